@@ -1,0 +1,189 @@
+// A local stand-in for the organisation's server and for the sample server, for development
+// and tests only. It speaks the same wire format: data in the query parameter "se", read the
+// way a PHP script reads it ("+" means a space), and JSON replies sent as text/html like a
+// bare PHP script does. Everything lives in memory.
+import { randomInt } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { seedMessages } from './seed.mjs';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const FILES = join(HERE, 'files');
+const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=UTF-8' };
+const PHP_JSON = 'text/html; charset=UTF-8';
+
+/** Origins of the app in a browser, a dev server or a phone shell. */
+function allowedOrigin(origin, extra) {
+  if (!origin) return null;
+  if (extra.includes(origin)) return origin;
+  if (/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) return origin;
+  if (['capacitor://localhost', 'ionic://localhost'].includes(origin)) return origin;
+  return null;
+}
+
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server.address().port));
+  });
+}
+
+/**
+ * Starts both servers. Options: port and samplePort (0 picks free ones), host, quiet,
+ * origins (extra allowed origins), publicBase (the address the app uses for it, which the
+ * message pictures are named with), log (where SMS codes are printed).
+ */
+export async function startStandIn(options = {}) {
+  const { port = 4300, samplePort = 4301, host = '127.0.0.1', origins = [], quiet = false } = options;
+  const log = options.log ?? ((line) => console.log(line));
+
+  const state = {
+    /** Every request received, oldest first. */
+    requests: [],
+    codes: new Map(),
+    registrations: [],
+    invitations: [],
+    /** Invited numbers by the inviting number. */
+    invitees: new Map(),
+    messages: [],
+    sampleBodies: [],
+    /** The last code texted to a number. */
+    codeFor: (mobile) => state.codes.get(mobile),
+  };
+
+  async function handle(request, response, which) {
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const origin = allowedOrigin(request.headers.origin, origins);
+    if (origin) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+      });
+      response.end();
+      return;
+    }
+    const body = request.method === 'POST' ? await readBody(request) : '';
+    const se = url.searchParams.get('se');
+    const entry = {
+      server: which,
+      method: request.method,
+      path: url.pathname.slice(1),
+      search: url.search,
+      se,
+      seJson: se === null ? undefined : parseJson(se),
+      body,
+      contentType: request.headers['content-type'] ?? null,
+      form: Object.fromEntries(new URLSearchParams(body)),
+    };
+    if (!url.pathname.startsWith('/files/')) {
+      state.requests.push(entry);
+    }
+    const reply = (status, type, text) => {
+      response.writeHead(status, { 'Content-Type': type });
+      response.end(text);
+    };
+    const json = (value) => reply(200, PHP_JSON, JSON.stringify(value));
+
+    if (which === 'sample') {
+      if (entry.path !== 'dr1.php') return reply(404, 'text/plain', 'not found');
+      if (request.method === 'POST') {
+        state.sampleBodies.push(body);
+        return json({ ok: 1 });
+      }
+      return json({ flightnumber: '3', destination: 'مشهد', time: '14:30' });
+    }
+
+    const data = entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {};
+    switch (entry.path) {
+      case 'smscode.php': {
+        const mobile = String(data.mobile ?? '');
+        const code = String(randomInt(10000, 100000));
+        state.codes.set(mobile, code);
+        log(`code for ${mobile}: ${code}`);
+        return json({ results: [{ sent: 1 }] });
+      }
+      case 'smscodeactive.php': {
+        const expected = state.codes.get(String(data.mymobile ?? ''));
+        const tf = expected !== undefined && expected === String(data.code ?? '') ? 1 : 0;
+        return json({ results: [{ tf }] });
+      }
+      case 'sms.php':
+        state.registrations.push(data);
+        return json({ results: [{ ok: 1 }] });
+      case 'smscodemoaref.php': {
+        if (request.method !== 'POST') return reply(405, 'text/plain', 'POST only');
+        state.invitations.push({ se: data, form: entry.form });
+        const inviter = String(data.mymobile ?? 'null');
+        const invited = String(data.mobile ?? entry.form.mobile ?? '');
+        state.invitees.set(inviter, [...(state.invitees.get(inviter) ?? []), invited]);
+        return json({ results: [{ ok: 1 }] });
+      }
+      case 'applist.php':
+        return json({ results: url.searchParams.get('id') === '8' ? state.messages : [] });
+      case 'appuser.php':
+        return json({ results: (state.invitees.get(se ?? 'null') ?? []).map((mobile) => ({ mobile })) });
+      case '':
+        return reply(200, TYPES['.html'], await readFile(join(HERE, 'root-page.html')));
+      case 'about.html':
+        return reply(200, TYPES['.html'], await readFile(join(HERE, 'about-page.html')));
+      default: {
+        const file = normalize(join(HERE, url.pathname));
+        if (!file.startsWith(FILES + '/')) return reply(404, 'text/plain', 'not found');
+        try {
+          return reply(200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
+        } catch {
+          return reply(404, 'text/plain', 'not found');
+        }
+      }
+    }
+  }
+
+  const wrap = (which) => (request, response) =>
+    handle(request, response, which).catch((error) => {
+      console.error(error);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  const main = createServer(wrap('main'));
+  const sample = createServer(wrap('sample'));
+  const mainPort = await listen(main, port, host);
+  const samplePortUsed = await listen(sample, samplePort, host);
+  const baseUrl = options.publicBase ?? `http://localhost:${mainPort}`;
+  state.messages = seedMessages(baseUrl);
+  if (!quiet) {
+    log(`stand-in server: ${baseUrl}`);
+    log(`sample server:   http://localhost:${samplePortUsed}`);
+  }
+  return {
+    state,
+    baseUrl,
+    port: mainPort,
+    samplePort: samplePortUsed,
+    close: () =>
+      Promise.all([main, sample].map((server) => new Promise((resolve) => server.close(resolve)))).then(() => undefined),
+  };
+}

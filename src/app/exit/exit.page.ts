@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+
+import { StoredKey } from '../state/stored-keys';
+import { StoredState } from '../state/stored-state';
+
+/** Logs the user out on this device and moves straight on to a welcome screen. */
+@Component({
+  selector: 'app-exit',
+  templateUrl: 'exit.page.html',
+  standalone: false,
+})
+export class ExitPage implements ViewWillEnter, ViewWillLeave {
+  private readonly state = inject(StoredState);
+  private readonly router = inject(Router);
+
+  ionViewWillEnter(): void {
+    this.logOut();
+  }
+
+  // Shown again later (a back move onto it) it logs out again, so "login" can never revive here.
+  ionViewWillLeave(): void {
+    this.logOut();
+  }
+
+  private logOut(): void {
+    this.state.write(StoredKey.login, '0');
+    this.router.navigateByUrl('/home').catch((error: unknown) => console.error('The move to /home failed', error));
+  }
+}

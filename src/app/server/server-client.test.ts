@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ServerClient } from './server-client';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+
+describe('the web channel', () => {
+  let client: ServerClient;
+  let wire: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    client = TestBed.inject(ServerClient);
+    wire = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    wire.verify();
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
+  it.each<[string, Answer]>([
+    ['a network failure', (r) => r.error(new ProgressEvent('error'))],
+    ['status 500 with a JSON body', (r) => r.flush('{"results":[{"tf":1}]}', { status: 500, statusText: 'Error' })],
+    ['status 404', (r) => r.flush('', { status: 404, statusText: 'Not Found' })],
+    ['a body that is not JSON', (r) => r.flush('<b>Warning</b>: mysql error')],
+    ['an empty body', (r) => r.flush('')],
+    ['the JSON literal null', (r) => r.flush('null')],
+  ])('delivers nothing for %s and logs it', (_name, answer) => {
+    const onReply = vi.fn();
+    client.checkCode('12345', '09120000000', onReply);
+    answer(wire.expectOne(() => true));
+    expect(onReply).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('reads JSON whatever content type the server declares', () => {
+    const onReply = vi.fn();
+    client.loadMessages(onReply);
+    wire
+      .expectOne('https://server.test/applist.php?id=8')
+      .flush('{"results":[{"id":1}]}', { headers: { 'Content-Type': 'text/html; charset=UTF-8' } });
+    expect(onReply).toHaveBeenCalledWith({ results: [{ id: 1 }] });
+  });
+
+  it('forms every address from the base, with "se" encoded by hand', () => {
+    client.sendSmsCode('+98 912');
+    client.checkCode('0012', null, () => undefined);
+    client.loadInvitees(null, () => undefined);
+    client.loadInvitees('0912 & co', () => undefined);
+    client.sendRegistration({
+      moaref: '', mobile: '0912', name: 'n', family: 'f', bd: '1370', job: 'j', school: 's',
+      mantage: '2', masjed_school: 'm', address: 'a',
+    });
+    const urls = wire.match(() => true).map((request) => {
+      request.flush('{}');
+      return request.request.urlWithParams;
+    });
+    const se = (url: string) => new URL(url).searchParams.get('se');
+    expect(urls[0]).toBe('https://server.test/smscode.php?se=%7B%22mobile%22%3A%22%2B98%20912%22%7D');
+    expect(se(urls[1])).toBe('{"code":"0012","mymobile":null}');
+    expect(urls[2]).toBe('https://server.test/appuser.php?se=null');
+    expect(se(urls[3])).toBe('0912 & co');
+    expect(se(urls[4])).toBe(
+      '{"name":"n","family":"f","bd":"1370","job":"j","school":"s","mantage":"2","masjed_school":"m","address":"a","moaref":"","mobile":"0912"}',
+    );
+  });
+});

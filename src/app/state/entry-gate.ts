@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { StoredKey } from './stored-keys';
+import { StoredState } from './stored-state';
+
+/** Where a logged-in user is sent. */
+export const MEMBER_AREA_PATH = '/tabs/tab1';
+
+/** Only the exact text "1" counts as logged in. */
+export function isLoggedIn(login: string | null): boolean {
+  return login === '1';
+}
+
+/**
+ * The test the sign-up screens run at their moments: a logged-in user is moved on to the
+ * member area. "login" is read afresh every time, never cached.
+ */
+@Injectable({ providedIn: 'root' })
+export class EntryGate {
+  private readonly state = inject(StoredState);
+  private readonly router = inject(Router);
+
+  apply(): void {
+    if (isLoggedIn(this.state.read(StoredKey.login))) {
+      this.router
+        .navigateByUrl(MEMBER_AREA_PATH)
+        .catch((error: unknown) => console.error('The move to the member area failed', error));
+    }
+  }
+}

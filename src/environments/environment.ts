@@ -1,0 +1,4 @@
+// Development build: the screen framework keeps its run-time consistency checks on.
+export const environment = {
+  production: false,
+};

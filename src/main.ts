@@ -1,0 +1,14 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+
+import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  enableProdMode();
+}
+
+// A failed start is only logged: no screen is shown and nothing retries.
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error('The app could not start', error));
