@@ -181,6 +181,15 @@ export async function startStandIn(options = {}) {
   return {
     state,
     baseUrl,
+    reset: () => {
+      state.requests.length = 0;
+      state.codes.clear();
+      state.registrations.length = 0;
+      state.invitations.length = 0;
+      state.invitees.clear();
+      state.sampleBodies.length = 0;
+      state.messages = seedMessages(baseUrl);
+    },
     port: mainPort,
     samplePort: samplePortUsed,
     close: () =>

@@ -1,0 +1,2 @@
+export const BAKED_SERVER_URL: string;
+export const BAKED_SAMPLE_URL: string;

@@ -1,0 +1,120 @@
+// The end-to-end rig: this file's own stand-in server, the production build served from
+// www/, and Chromium on a phone-sized touch screen. Every page error fails the test.
+import { createServer, type Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import sirv from 'sirv';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+
+import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
+import { startStandIn, type StandIn } from '../devserver/stand-in.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+const WWW = fileURLToPath(new URL('../www', import.meta.url));
+/** Where Capacitor's Preferences keep a key in a browser. */
+export const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+export interface PhoneOptions {
+  /** Stored state before the app starts, as the app would have written it. */
+  stored?: Record<string, string>;
+  viewport?: { width: number; height: number };
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Opens a path of the app, as typed into the address bar, and waits for the first screen. */
+  open(path?: string): Promise<void>;
+  /** A stored value as the device holds it, or null. */
+  stored(key: string): Promise<string | null>;
+}
+
+export interface Rig {
+  standIn: StandIn;
+  appUrl: string;
+  phone(options?: PhoneOptions): Promise<Phone>;
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)));
+}
+
+/** Sets up the rig for one test file; the fields are ready inside the tests. */
+export function useRig(): Rig {
+  let browser: Browser;
+  let staticServer: Server;
+  let errors: Error[] = [];
+  const contexts: BrowserContext[] = [];
+  const rig = {} as Rig;
+
+  beforeAll(async () => {
+    rig.standIn = await startStandIn({ port: 0, samplePort: 0, quiet: true, publicBase: BAKED_SERVER_URL, log: () => undefined });
+    staticServer = createServer(sirv(WWW, { single: true, dev: false }));
+    rig.appUrl = `http://127.0.0.1:${await listen(staticServer)}`;
+    browser = await chromium.launch({
+      executablePath: process.env['CHROME_PATH'],
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu',
+        // A sideways swipe from the edge would otherwise be taken by the browser as "go back".
+        '--disable-features=OverscrollHistoryNavigation'],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => staticServer?.close(resolve));
+    await rig.standIn?.close();
+  });
+
+  beforeEach(() => {
+    errors = [];
+    rig.standIn.reset();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    expect(errors.map((error) => error.message), 'uncaught page errors').toEqual([]);
+  });
+
+  rig.phone = async (options: PhoneOptions = {}) => {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'fa-IR',
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: rig.appUrl,
+            localStorage: Object.entries(options.stored ?? {}).map(([key, value]) => ({ name: storageKey(key), value })),
+          },
+        ],
+      },
+    });
+    contexts.push(context);
+    const serverPort = `:${rig.standIn.port}`;
+    const samplePort = `:${rig.standIn.samplePort}`;
+    await context.route(
+      (url) => url.origin === BAKED_SERVER_URL || url.origin === BAKED_SAMPLE_URL,
+      (route) => {
+        const url = new URL(route.request().url());
+        const port = url.origin === BAKED_SERVER_URL ? serverPort : samplePort;
+        return route.continue({ url: `http://127.0.0.1${port}${url.pathname}${url.search}` });
+      },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+    return {
+      page,
+      context,
+      open: async (path = '/') => {
+        await page.goto(rig.appUrl + path);
+        await page.locator('ion-router-outlet .ion-page').first().waitFor();
+      },
+      stored: (key: string) => page.evaluate((name) => localStorage.getItem(name), storageKey(key)),
+    };
+  };
+
+  return rig;
+}

@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// npm run test:e2e: a production build aimed at addresses that only the test rig answers,
+// then the end-to-end tests in Chromium against it.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { INSTALL_HINT, findChromium } from './chromium.mjs';
+import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const run = (args, env = {}) =>
+  spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+if (!process.argv.includes('--no-build')) {
+  const built = run(['tools/ng.mjs', 'build'], {
+    SERVER_BASE_URL: BAKED_SERVER_URL,
+    SAMPLE_SERVER_URL: BAKED_SAMPLE_URL,
+  });
+  if (built !== 0) process.exit(built);
+}
+
+const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
+const rest = process.argv.slice(2).filter((arg) => arg !== '--no-build');
+process.exit(run([vitest, 'run', '--project', 'e2e', ...rest], { CHROME_PATH: chromium }));

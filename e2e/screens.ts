@@ -1,0 +1,69 @@
+// What a person sees: the screen on top, the stack beneath it, the drawer, the alert box.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const ROOT_OUTLET = 'ion-router-outlet#main-content';
+
+/** The screen shown in the main content area. */
+export function shownScreen(page: Page): Locator {
+  return page.locator(`${ROOT_OUTLET} > .ion-page:not(.ion-page-hidden)`);
+}
+
+/** The root stack, bottom to top, by screen element name (app-home, app-exit, …). */
+export function rootStack(page: Page): Promise<string[]> {
+  return page.$$eval(`${ROOT_OUTLET} > .ion-page`, (screens) => screens.map((screen) => screen.tagName.toLowerCase()));
+}
+
+/** Waits until the root stack is exactly the given screens and the top one is shown. */
+export async function expectStack(page: Page, screens: string[]): Promise<void> {
+  await expect.poll(() => rootStack(page), { timeout: 10_000 }).toEqual(screens);
+  await expect
+    .poll(() => shownScreen(page).evaluate((screen) => screen.tagName.toLowerCase()), { timeout: 10_000 })
+    .toBe(screens[screens.length - 1]);
+}
+
+/** The path in the address bar. */
+export function currentPath(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(path);
+}
+
+/** Whether the side menu is open as a drawer. */
+export function drawerOpen(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+}
+
+/** A swipe made of touch events, as a finger makes it. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The message of the alert box on screen, once one is shown. */
+export async function alertMessage(page: Page): Promise<string> {
+  const message = page.locator('ion-alert .alert-message');
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+/** Dismisses the alert box with its one button. */
+export async function dismissAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert button').first().tap();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+/** Whether a picture finished loading with real pixels. */
+export function pictureLoaded(picture: Locator): Promise<boolean> {
+  return picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+
+import { useRig } from './rig';
+import { drawerOpen, expectPath, expectStack, pictureLoaded, shownScreen, swipe } from './screens';
+
+const rig = useRig();
+
+describe('start-up and the welcome screen', () => {
+  it('opens on the welcome screen as the only entry, with its title, logo, button and background', async () => {
+    const { page, open } = await rig.phone();
+    const backgrounds: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/files/menumain/bg-sms.jpg')) backgrounds.push(response.status());
+    });
+    await open('/');
+    await expectPath(page, '/home');
+    await expectStack(page, ['app-home']);
+    const screen = shownScreen(page);
+    expect(await screen.locator('ion-title').textContent()).toBe('دکتر ورانکو');
+    expect(await screen.locator('ion-button').textContent()).toBe('ثبت نام و ورود به سیستم');
+    await expect.poll(() => pictureLoaded(screen.locator('img.logo'))).toBe(true);
+    expect(await screen.locator('img.logo').evaluate((img) => img.getBoundingClientRect().height)).toBe(160);
+    await expect.poll(() => backgrounds).toEqual([200]);
+    expect(await drawerOpen(page)).toBe(false);
+  });
+
+  it('still shows the title and the button when the server pictures fail', async () => {
+    const { page, context, open } = await rig.phone();
+    await context.route('**/files/menumain/**', (route) => route.fulfill({ status: 500 }));
+    await open('/');
+    const screen = shownScreen(page);
+    expect(await screen.locator('ion-title').textContent()).toBe('دکتر ورانکو');
+    expect(await screen.locator('ion-button').isVisible()).toBe(true);
+    expect(await pictureLoaded(screen.locator('img.logo'))).toBe(false);
+  });
+});
+
+describe('the side menu on a phone', () => {
+  it('opens from the menu button and lists its two rows with icons', async () => {
+    const { page, open } = await rig.phone();
+    await open('/');
+    await shownScreen(page).locator('ion-menu-button').tap();
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    const menu = page.locator('ion-menu');
+    expect(await menu.locator('ion-title').textContent()).toBe('منوی سایت');
+    expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual(['خانه', 'خروج']);
+    expect(await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))))
+      .toEqual(['home', 'exit']);
+  });
+
+  it('opens by a swipe from the start edge and closes on a tap outside it', async () => {
+    const { page, open } = await rig.phone();
+    await open('/');
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await page.touchscreen.tap(370, 400);
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+  });
+
+  it('"خانه" on the welcome screen only closes the drawer', async () => {
+    const { page, open } = await rig.phone();
+    await open('/');
+    await shownScreen(page).evaluate((screen) => ((screen as HTMLElement).dataset['marked'] = 'first'));
+    await shownScreen(page).locator('ion-menu-button').tap();
+    await page.locator('ion-menu ion-item', { hasText: 'خانه' }).tap();
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    await expectStack(page, ['app-home']);
+    expect(await shownScreen(page).getAttribute('data-marked')).toBe('first');
+    expect(rig.standIn.state.requests).toEqual([]);
+  });
+
+  it('"خروج" logs out on the device alone, lands on a new welcome screen, and a reload stays there', async () => {
+    const { page, open, stored } = await rig.phone({ stored: { mymobile: '09121234567' } });
+    await open('/');
+    await shownScreen(page).locator('ion-menu-button').tap();
+    await page.locator('ion-menu ion-item', { hasText: 'خروج' }).tap();
+    await expectStack(page, ['app-exit', 'app-home']);
+    await expectPath(page, '/home');
+    expect(await stored('login')).toBe('0');
+    expect(await stored('mymobile')).toBe('09121234567');
+    expect(await drawerOpen(page)).toBe(false);
+    expect(rig.standIn.state.requests).toEqual([]);
+
+    await page.reload();
+    await expectStack(page, ['app-home']);
+    expect(await stored('login')).toBe('0');
+  });
+});
+
+describe('the side menu on a wide window', () => {
+  it('stays beside the content with its rows, and the menu button is hidden', async () => {
+    const { page, open, stored } = await rig.phone({ viewport: { width: 1024, height: 768 } });
+    await open('/');
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((m) => m.getBoundingClientRect().width)).toBeGreaterThan(200);
+    expect(await shownScreen(page).locator('ion-menu-button').isVisible()).toBe(false);
+    expect(await menu.locator('ion-item').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height > 0)))
+      .toEqual([true, true]);
+    await menu.locator('ion-item', { hasText: 'خروج' }).click();
+    await expectStack(page, ['app-exit', 'app-home']);
+    expect(await stored('login')).toBe('0');
+  });
+});
