@@ -11,7 +11,7 @@ import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 import { startStandIn, type StandIn } from '../devserver/stand-in.mjs';
 
 export const PHONE = { width: 390, height: 844 };
-const WWW = fileURLToPath(new URL('../www', import.meta.url));
+const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 /** Where Capacitor's Preferences keep a key in a browser. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 

@@ -17,8 +17,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const run = (args, env = {}) =>
   spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+// E2E_OUT builds elsewhere than www/, so that several checkouts' test runs can share a machine.
+const out = process.env.E2E_OUT;
+const www = out ? `${out}/browser` : 'www';
+
 if (!process.argv.includes('--no-build')) {
-  const built = run(['tools/ng.mjs', 'build'], {
+  const built = run(['tools/ng.mjs', 'build', ...(out ? [`--output-path=${out}`] : [])], {
     SERVER_BASE_URL: BAKED_SERVER_URL,
     SAMPLE_SERVER_URL: BAKED_SAMPLE_URL,
   });
@@ -27,4 +31,4 @@ if (!process.argv.includes('--no-build')) {
 
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
 const rest = process.argv.slice(2).filter((arg) => arg !== '--no-build');
-process.exit(run([vitest, 'run', '--project', 'e2e', ...rest], { CHROME_PATH: chromium }));
+process.exit(run([vitest, 'run', '--project', 'e2e', ...rest], { CHROME_PATH: chromium, E2E_WWW: www }));

@@ -6,6 +6,34 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  // list
+
+  // basic1
+
+  // basic2
+
+  // basic3
+
+  // website
+
+  // regist
+
+  // mobile
+
+  // code
+
+  // tabs
+
+  // tab1
+
+  // tab2
+
+  // tab3
+
+  // tab4
+
+  // tab3details
+
   { path: 'exit', loadChildren: () => import('./exit/exit.module').then((m) => m.ExitPageModule) },
 ];
 

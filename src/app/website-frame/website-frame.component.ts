@@ -1,0 +1,28 @@
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+
+import { serverRootPage } from '../server/addresses';
+
+/**
+ * The organisation's website (the server root page) in a borderless frame as wide as the
+ * screen and as tall as the whole window. The address is the build-time setting, never
+ * outside input, so it is trusted as a frame source.
+ */
+@Component({
+  selector: 'app-website-frame',
+  template: `<iframe class="website" [src]="address" title="سامانه اطلاع رسانی"></iframe>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .website {
+      display: block;
+      width: 100%;
+      height: 100vh;
+      border: 0;
+    }
+  `,
+})
+export class WebsiteFrameComponent {
+  readonly address: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(serverRootPage);
+}
