@@ -12,15 +12,15 @@ const routes: Routes = [
 
   // basic2
 
-  // basic3
+  { path: 'basic3', loadChildren: () => import('./basic3/basic3.module').then((m) => m.Basic3PageModule) },
 
   // website
 
   // regist
 
-  // mobile
+  { path: 'mobile', loadChildren: () => import('./mobile/mobile.module').then((m) => m.MobilePageModule) },
 
-  // code
+  { path: 'code', loadChildren: () => import('./code/code.module').then((m) => m.CodePageModule) },
 
   // tabs
 

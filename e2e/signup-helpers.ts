@@ -1,0 +1,80 @@
+// Driving and watching the sign-up screens: their inputs, their one button, the move on to
+// the member area, and server replies held back until a test lets them go.
+import type { Locator, Page, Route } from 'playwright-core';
+import { expect } from 'vitest';
+
+import type { RecordedRequest } from '../devserver/stand-in.mjs';
+import { currentPath, shownScreen } from './screens';
+
+export const SEND_BUTTON = 'ثبت اطلاعات و ادامه';
+export const MOBILE = 'موبایل';
+export const CODE = 'کد فعال سازی';
+export const WRONG_CODE_ALERT = 'کد فعال سازی را به دقت وارد کنید';
+/** The registration form's labels, top to bottom. */
+export const FORM_LABELS = ['نام', 'نام خانوادگی', 'تاریخ تولد', 'شغل', 'تحصیلات', 'منطقه شهرداری', 'مسجد / مدرسه', 'آدرس', 'نام معرف', 'موبایل'];
+
+/** The native input named by its label on the shown screen. */
+export function input(page: Page, label: string): Locator {
+  return shownScreen(page).getByRole('textbox', { name: label, exact: true });
+}
+
+/** Types into an input as a person does, replacing what it held. */
+export async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = input(page, label);
+  await field.fill('');
+  if (text !== '') await field.pressSequentially(text);
+}
+
+export async function pressSend(page: Page): Promise<void> {
+  await shownScreen(page).locator('ion-button', { hasText: SEND_BUTTON }).tap();
+}
+
+export async function tapBack(page: Page): Promise<void> {
+  // While a move is under way two screens are shown; the control belongs to the one that lands.
+  await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
+  await shownScreen(page).locator('ion-back-button').tap();
+}
+
+/** The "se" texts that reached the stand-in for one endpoint, oldest first. */
+export function sentSe(requests: RecordedRequest[], path: string): (string | null)[] {
+  return requests.filter((request) => request.path === path).map((request) => request.se);
+}
+
+/**
+ * Watches for the move on to the member area. Until the tab shell has its routes the move is
+ * refused and logged; once it has them the address shows it. Either way the app tried it.
+ */
+export function watchMemberArea(page: Page): () => Promise<void> {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  return () =>
+    expect
+      .poll(() => currentPath(page).startsWith('/tabs/tab1') || logged.some((line) => line.includes("'tabs/tab1'")), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+}
+
+/** Replies to one endpoint with these bodies in turn, each held until the test releases it. */
+export interface HeldReplies {
+  /** How many requests have arrived so far. */
+  arrived(): number;
+  /** Answers the oldest waiting request. */
+  release(reply: { status?: number; body: string }): Promise<void>;
+}
+
+export async function holdReplies(page: Page, endpoint: string): Promise<HeldReplies> {
+  const waiting: Route[] = [];
+  let count = 0;
+  await page.route(`**/${endpoint}?*`, (route) => {
+    count++;
+    waiting.push(route);
+  });
+  return {
+    arrived: () => count,
+    release: async ({ status = 200, body }) => {
+      await expect.poll(() => waiting.length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await waiting.shift()!.fulfill({ status, contentType: 'text/html; charset=UTF-8', body });
+    },
+  };
+}

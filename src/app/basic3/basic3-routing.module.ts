@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { Basic3Page } from './basic3.page';
+
+const routes: Routes = [{ path: '', component: Basic3Page }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class Basic3PageRoutingModule {}

@@ -1,0 +1,69 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+
+import { AlertBox } from '../alert-box';
+import { WELCOME_PATH } from '../navigation';
+import { serverFileAddress } from '../server/addresses';
+import { codeCheckOutcome } from '../server/code-confirmation';
+import { ServerPicture } from '../server/endpoints';
+import { ServerClient } from '../server/server-client';
+import { EntryGate } from '../state/entry-gate';
+import { StoredKey } from '../state/stored-keys';
+import { StoredState } from '../state/stored-state';
+
+/** Second step of sign-up: the texted code, checked by the server with the stored number. */
+@Component({
+  selector: 'app-code',
+  templateUrl: 'code.page.html',
+  styleUrl: 'code.page.scss',
+  standalone: false,
+})
+export class CodePage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly gate = inject(EntryGate);
+  private readonly server = inject(ServerClient);
+  private readonly state = inject(StoredState);
+  private readonly router = inject(Router);
+  private readonly alertBox = inject(AlertBox);
+
+  readonly picture = serverFileAddress(ServerPicture.sms);
+  readonly backPath = WELCOME_PATH;
+  /** The number this screen checks codes for, as stored when it was created. */
+  mymobile: string | null = null;
+  code = '';
+
+  ngOnInit(): void {
+    this.mymobile = this.state.read(StoredKey.mymobile);
+  }
+
+  ionViewWillEnter(): void {
+    this.gate.apply();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate.apply();
+  }
+
+  // The button stays enabled: every press sends its own request, and each reply is acted on
+  // when it comes, even if the user has left this screen by then.
+  getItem(code: string): void {
+    if (code === '') {
+      void this.alertBox.show('لطفا کد فعال سازی را وارد کنید');
+      return;
+    }
+    this.server.checkCode(code, this.mymobile, (reply) => this.answer(reply));
+  }
+
+  private answer(reply: unknown): void {
+    switch (codeCheckOutcome(reply)) {
+      case 'confirmed':
+        this.router.navigateByUrl('/basic3').catch((error: unknown) => console.error('The move to /basic3 failed', error));
+        break;
+      case 'rejected':
+        void this.alertBox.show('کد فعال سازی را به دقت وارد کنید');
+        break;
+      case 'no-record':
+        break;
+    }
+  }
+}

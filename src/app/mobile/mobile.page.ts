@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+
+import { AlertBox } from '../alert-box';
+import { WELCOME_PATH } from '../navigation';
+import { serverFileAddress } from '../server/addresses';
+import { ServerPicture } from '../server/endpoints';
+import { ServerClient } from '../server/server-client';
+import { EntryGate } from '../state/entry-gate';
+import { isAcceptedMobile } from '../state/mobile-number';
+import { StoredKey } from '../state/stored-keys';
+import { StoredState } from '../state/stored-state';
+
+/** First step of sign-up: the number the activation code is texted to. */
+@Component({
+  selector: 'app-mobile',
+  templateUrl: 'mobile.page.html',
+  styleUrl: 'mobile.page.scss',
+  standalone: false,
+})
+export class MobilePage implements ViewWillEnter, ViewWillLeave {
+  private readonly gate = inject(EntryGate);
+  private readonly server = inject(ServerClient);
+  private readonly state = inject(StoredState);
+  private readonly router = inject(Router);
+  private readonly alertBox = inject(AlertBox);
+
+  readonly picture = serverFileAddress(ServerPicture.sms);
+  readonly backPath = WELCOME_PATH;
+  /** Starts empty on every new screen, whatever number is stored. */
+  mobile = '';
+
+  ionViewWillEnter(): void {
+    this.gate.apply();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate.apply();
+  }
+
+  getItem(mobile: string): void {
+    if (!isAcceptedMobile(mobile)) {
+      void this.alertBox.show('لطفا شماره موبایل خود را به دقت وارد کنید');
+      return;
+    }
+    // The code screen reads "mymobile" when it is created, so the number is stored before the move.
+    this.server.sendSmsCode(mobile);
+    this.state.write(StoredKey.mymobile, mobile);
+    this.router.navigateByUrl('/code').catch((error: unknown) => console.error('The move to /code failed', error));
+  }
+}
