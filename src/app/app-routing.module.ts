@@ -6,17 +6,17 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  // list
+  { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
 
-  // basic1
+  { path: 'basic1', loadChildren: () => import('./basic1/basic1.module').then((m) => m.Basic1PageModule) },
 
-  // basic2
+  { path: 'basic2', loadChildren: () => import('./basic2/basic2.module').then((m) => m.Basic2PageModule) },
 
   { path: 'basic3', loadChildren: () => import('./basic3/basic3.module').then((m) => m.Basic3PageModule) },
 
-  // website
+  { path: 'website', loadChildren: () => import('./website/website.module').then((m) => m.WebsitePageModule) },
 
-  // regist
+  { path: 'regist', loadChildren: () => import('./regist/regist.module').then((m) => m.RegistPageModule) },
 
   { path: 'mobile', loadChildren: () => import('./mobile/mobile.module').then((m) => m.MobilePageModule) },
 

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { Basic1Page } from './basic1.page';
+
+const routes: Routes = [{ path: '', component: Basic1Page }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class Basic1PageRoutingModule {}

@@ -1,0 +1,34 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { DASHBOARD_FALLBACK } from '../navigation';
+import { readJsonParameter } from '../state/move-value';
+
+/** A bare screen with a "Logout" that only returns to the start; the stored state is left alone. */
+@Component({
+  selector: 'app-basic1',
+  templateUrl: 'basic1.page.html',
+  styleUrl: 'basic1.page.scss',
+  standalone: false,
+})
+export class Basic1Page implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+
+  readonly fallback = DASHBOARD_FALLBACK;
+  /** Whatever JSON the opener passed as "special"; nothing on the screen shows it. */
+  data: unknown;
+
+  ngOnInit(): void {
+    const special = readJsonParameter(this.route.snapshot.queryParamMap.get('special'));
+    if (special) {
+      this.data = special.value;
+    }
+  }
+
+  // A root move to the start: the welcome screen's entry gate then decides where the user lands.
+  logout(): void {
+    this.nav.navigateRoot('/').catch((error: unknown) => console.error('The move to / failed', error));
+  }
+}

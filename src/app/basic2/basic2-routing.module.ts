@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { Basic2Page } from './basic2.page';
+
+const routes: Routes = [{ path: '', component: Basic2Page }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class Basic2PageRoutingModule {}

@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+
+import { DASHBOARD_FALLBACK } from '../navigation';
+
+/** The organisation's website in a frame, between a title bar and a footer label. */
+@Component({
+  selector: 'app-website',
+  templateUrl: 'website.page.html',
+  standalone: false,
+})
+export class WebsitePage {
+  readonly fallback = DASHBOARD_FALLBACK;
+}
