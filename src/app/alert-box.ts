@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The app's one kind of alert: a message and one button; resolves once it is dismissed. */
 @Injectable({ providedIn: 'root' })

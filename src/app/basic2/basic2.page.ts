@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { LoadingController, RefresherCustomEvent } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, heart } from 'ionicons/icons';
 import { SwiperContainer, register } from 'swiper/element';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
