@@ -32,9 +32,15 @@ export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(path);
 }
 
-/** Whether the side menu is open as a drawer. */
+/** Whether the side menu is open as a drawer and has finished sliding in (or out). */
 export function drawerOpen(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+  return page.locator('ion-menu').evaluate(async (menu) => {
+    const open = await (menu as HTMLIonMenuElement).isOpen();
+    const inner = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    // A tap while the drawer is still moving is not what a person does; report it settled only.
+    const settled = open ? inner !== undefined && Math.abs(inner.left) < 1 : !menu.classList.contains('show-menu');
+    return settled ? open : !open;
+  });
 }
 
 /** A swipe made of touch events, as a finger makes it. */
