@@ -51,23 +51,6 @@ export function rowTexts(screen: Locator, selector = 'ion-item h2'): Promise<str
   return screen.locator(selector).allTextContents();
 }
 
-/** A finger held on the screen, moved in steps, released later. */
-export async function holdDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  return {
-    release: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
-}
-
 /** The list of a pulled-list screen and the point a pull starts from, well clear of the edges. */
 export async function pullStart(screen: Locator): Promise<{ x: number; y: number }> {
   const box = await screen.locator('cdk-virtual-scroll-viewport').boundingBox();
@@ -90,6 +73,7 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
   // The refresher takes a new pull only once it has settled after the last one.
   await expect.poll(() => refresherState(screen), { timeout: 5_000 }).toBe('idle');
   const from = await pullStart(screen);
-  await swipe(page, from, { x: from.x, y: from.y + 320 }, 16);
+  // Past the refresher's start distance but short of its maximum, so that letting go starts it.
+  await swipe(page, from, { x: from.x, y: from.y + 100 }, 16);
   await expect.poll(() => refresherState(screen), { timeout: 2_000 }).toBe('refreshing');
 }
