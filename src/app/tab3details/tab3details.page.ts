@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
-import { MessageDetails, messageDetailsOf } from '../state/message-details';
+import { messageDetailsOf } from '../state/message-details';
 
 /** Where the back control goes when nothing lies beneath: the inbox on its own. */
 export const INBOX_FALLBACK = '/tab3';
@@ -19,11 +19,15 @@ export const INBOX_FALLBACK = '/tab3';
 })
 export class Tab3detailsPage {
   readonly fallback = INBOX_FALLBACK;
-  message: MessageDetails = { id: '', t1: '', t2: '', img: '' };
+  /** Held with the others but never shown. */
+  id = '';
+  t1 = '';
+  t2 = '';
+  img = '';
 
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => (this.message = messageDetailsOf(query)));
+      .subscribe((query) => Object.assign(this, messageDetailsOf(query)));
   }
 }
