@@ -191,7 +191,7 @@ describe('the message details', () => {
     await details.locator('ion-back-button').tap();
     await expectStack(page, ['app-home', 'app-tabs']);
     await expectPath(page, '/tabs/tab3');
-    expect(await selectedTab(page)).toBe('tab3');
+    await expect.poll(() => selectedTab(page)).toBe('tab3');
     expect(await rowTexts(inbox)).toEqual([odd.t1, 'بدون تصویر']);
 
     await inbox.locator('ion-item').nth(1).tap();

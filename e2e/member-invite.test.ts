@@ -41,7 +41,7 @@ describe('inviting a friend', () => {
     await invite.locator('ion-input input').fill(typed);
     await invite.locator('ion-button').tap();
     await expectPath(page, '/tabs/tab4');
-    expect(await selectedTab(page)).toBe('tab4');
+    await expect.poll(() => selectedTab(page)).toBe('tab4');
 
     await expect.poll(() => requestsTo(rig, 'smscodemoaref.php')).toHaveLength(1);
     const [sent] = requestsTo(rig, 'smscodemoaref.php');
@@ -80,7 +80,7 @@ describe('inviting a friend', () => {
     await page.locator('app-tab2 ion-button').tap();
     await expectStack(page, ['app-tab2', 'app-tabs']);
     await expectPath(page, '/tabs/tab4');
-    expect(await selectedTab(page)).toBe('tab4');
+    await expect.poll(() => selectedTab(page)).toBe('tab4');
     await expect.poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson)).toEqual([{ mobile: '09121234567', mymobile: MY_MOBILE }]);
   });
 });

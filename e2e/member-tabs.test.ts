@@ -10,7 +10,7 @@ describe('the tab shell', () => {
   it('opens a returning user on the information tab, above the welcome screen', async () => {
     const { page } = await memberPhone(rig);
     await expectStack(page, ['app-home', 'app-tabs']);
-    expect(await selectedTab(page)).toBe('tab1');
+    await expect.poll(() => selectedTab(page)).toBe('tab1');
 
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('tab')))).toEqual(['tab1', 'tab2', 'tab4', 'tab3']);
@@ -30,7 +30,7 @@ describe('the tab shell', () => {
     const { page, open } = await rig.phone();
     await open(path);
     await expectPath(page, '/tabs/tab1');
-    expect(await selectedTab(page)).toBe('tab1');
+    await expect.poll(() => selectedTab(page)).toBe('tab1');
   });
 
   it('keeps each tab screen, with its state, across tab switches', async () => {
