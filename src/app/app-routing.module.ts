@@ -22,17 +22,17 @@ const routes: Routes = [
 
   { path: 'code', loadChildren: () => import('./code/code.module').then((m) => m.CodePageModule) },
 
-  // tabs
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
 
-  // tab1
+  { path: 'tab1', loadChildren: () => import('./tab1/tab1.module').then((m) => m.Tab1PageModule) },
 
-  // tab2
+  { path: 'tab2', loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
 
-  // tab3
+  { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
 
-  // tab4
+  { path: 'tab4', loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule) },
 
-  // tab3details
+  { path: 'tab3details', loadChildren: () => import('./tab3details/tab3details.module').then((m) => m.Tab3detailsPageModule) },
 
   { path: 'exit', loadChildren: () => import('./exit/exit.module').then((m) => m.ExitPageModule) },
 ];

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ListScreen } from './list-screen';
+import type { ReplyHandler } from '../server/server-client';
+
+/** A list screen whose requests wait here until the test answers them. */
+class Probe extends ListScreen<{ n: number }> {
+  readonly sent: ReplyHandler[] = [];
+  readonly log: string[] = [];
+  protected request(onReply: ReplyHandler): void {
+    this.log.push('asked');
+    this.sent.push(onReply);
+  }
+}
+
+describe('a list screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks once at creation and replaces the rows with each reply, the last to arrive winning', () => {
+    const screen = new Probe();
+    expect(screen.usersList).toEqual([]);
+    screen.ngOnInit();
+    screen.go();
+    expect(screen.sent).toHaveLength(2);
+
+    screen.sent[1]({ results: [{ n: 2 }, { n: 3 }] });
+    expect(screen.usersList).toEqual([{ n: 2 }, { n: 3 }]);
+    screen.sent[0]({ results: [{ n: 1 }] });
+    expect(screen.usersList).toEqual([{ n: 1 }]);
+    // A reply without a list empties it.
+    screen.sent[0]({ other: true });
+    expect(screen.usersList).toEqual([]);
+  });
+
+  it('after a pull sends nothing for the wait, then closes the refresher, then asks', () => {
+    const screen = new Probe();
+    screen.dorefresh({ detail: { complete: () => screen.log.push('closed') } });
+    vi.advanceTimersByTime(1999);
+    expect(screen.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(screen.log).toEqual(['closed', 'asked']);
+  });
+});

@@ -1,0 +1,39 @@
+import { Directive, OnInit } from '@angular/core';
+import type { RefresherEventDetail } from '@ionic/angular';
+
+import { rowsOf } from '../server/reply-envelope';
+import type { ReplyHandler } from '../server/server-client';
+
+/** How long a pull keeps the refresher spinning before the list is asked for again. */
+export const REFRESH_WAIT_MS = 2000;
+
+/**
+ * What the inbox and the invitee list share: the list is asked for once at creation and then
+ * only after a pull; every reply replaces the rows as a whole, so the last one to arrive wins,
+ * and a failed request (no reply) leaves the rows as they were.
+ */
+@Directive()
+export abstract class ListScreen<T extends object> implements OnInit {
+  usersList: T[] = [];
+
+  /** Sends this screen's list request. */
+  protected abstract request(onReply: ReplyHandler): void;
+
+  ngOnInit(): void {
+    this.go();
+  }
+
+  go(): void {
+    this.request((reply) => {
+      this.usersList = rowsOf<T>(reply);
+    });
+  }
+
+  /** The refresher closes first, then the list is asked for: the rows change after it has closed. */
+  dorefresh(event: { detail: RefresherEventDetail }): void {
+    setTimeout(() => {
+      event.detail.complete();
+      this.go();
+    }, REFRESH_WAIT_MS);
+  }
+}

@@ -1,0 +1,25 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Directive, NgModule } from '@angular/core';
+import { IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+
+/** The refresher's look on both lists: an arrow while pulling, radiating lines while it runs. */
+@Directive({
+  selector: 'ion-refresher-content[appPullLook]',
+  host: { 'pulling-icon': 'arrow-down', 'refreshing-spinner': 'lines', 'refreshing-text': 'Refreshing..' },
+})
+export class PullLookDirective {
+  constructor() {
+    addIcons({ 'arrow-down': arrowDown });
+  }
+}
+
+/**
+ * What a pulled list is built from: a virtual list that only renders the rows near the
+ * screen, and a refresher that follows it as the content's scroll host.
+ */
+const PIECES = [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonRefresher, IonRefresherContent, PullLookDirective];
+
+@NgModule({ imports: PIECES, exports: PIECES })
+export class PulledListModule {}

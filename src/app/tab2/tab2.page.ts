@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { AlertBox } from '../alert-box';
+import { serverFileAddress } from '../server/addresses';
+import { ServerPicture } from '../server/endpoints';
+import { ServerClient } from '../server/server-client';
+import { isAcceptedMobile } from '../state/mobile-number';
+import { StoredKey } from '../state/stored-keys';
+import { StoredState } from '../state/stored-state';
+
+/** Where an invitation leads: the invitee list of a tab shell. */
+const INVITEES_TAB = '/tabs/tab4';
+
+/** Invite a friend by mobile number, then show the list of invitees. */
+@Component({
+  selector: 'app-tab2',
+  templateUrl: 'tab2.page.html',
+  styleUrl: 'tab2.page.scss',
+  standalone: false,
+})
+export class Tab2Page {
+  private readonly server = inject(ServerClient);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertBox);
+
+  /** The member's own number, read once: a later sign-up is seen only by a new tab shell. */
+  readonly mymobile = inject(StoredState).read(StoredKey.mymobile);
+  readonly picture = serverFileAddress(ServerPicture.staff);
+  /** The input's text, kept after an invitation so that coming back shows it. */
+  typed = '';
+
+  getItem(mobile: string): void {
+    if (!isAcceptedMobile(mobile)) {
+      this.alerts
+        .show('لطفا شماره موبایل را به دقت وارد کنید')
+        .catch((error: unknown) => console.error('The alert could not be shown', error));
+      return;
+    }
+    // Not awaited: the reply and any failure are only logged, and the move is made at once.
+    void this.server.sendInvitation(mobile, this.mymobile);
+    this.router
+      .navigateByUrl(INVITEES_TAB)
+      .catch((error: unknown) => console.error(`The move to ${INVITEES_TAB} failed`, error));
+  }
+}

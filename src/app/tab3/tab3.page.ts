@@ -1,0 +1,34 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { ListScreen } from '../pulled-list/list-screen';
+import { MessageItem } from '../server/reply-envelope';
+import { ReplyHandler, ServerClient } from '../server/server-client';
+import { messageDetailsParams } from '../state/message-details';
+
+/** The height of one inbox row, which the virtual list lays out by. */
+export const MESSAGE_ROW_HEIGHT = 72;
+
+/** The message inbox: loads once when created, again only on a pull; a row opens its details. */
+@Component({
+  selector: 'app-tab3',
+  templateUrl: 'tab3.page.html',
+  styleUrl: 'tab3.page.scss',
+  standalone: false,
+})
+export class Tab3Page extends ListScreen<MessageItem> {
+  private readonly server = inject(ServerClient);
+  private readonly router = inject(Router);
+
+  readonly rowHeight = MESSAGE_ROW_HEIGHT;
+
+  protected request(onReply: ReplyHandler): void {
+    this.server.loadMessages(onReply);
+  }
+
+  goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {
+    this.router
+      .navigate(['/tab3details'], { queryParams: messageDetailsParams({ id, t1, t2, img }) })
+      .catch((error: unknown) => console.error('The move to the message details failed', error));
+  }
+}

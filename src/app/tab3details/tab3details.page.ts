@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+
+import { messageDetailsOf } from '../state/message-details';
+
+/** Where the back control goes when nothing lies beneath: the inbox on its own. */
+export const INBOX_FALLBACK = '/tab3';
+
+/**
+ * One message in full, from the values in the address alone. A later move here with other
+ * values updates the screen in place.
+ */
+@Component({
+  selector: 'app-tab3details',
+  templateUrl: 'tab3details.page.html',
+  styleUrl: 'tab3details.page.scss',
+  standalone: false,
+})
+export class Tab3detailsPage {
+  readonly fallback = INBOX_FALLBACK;
+  /** Held with the others but never shown. */
+  id = '';
+  t1 = '';
+  t2 = '';
+  img = '';
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => Object.assign(this, messageDetailsOf(query)));
+  }
+}

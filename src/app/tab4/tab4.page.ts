@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+
+import { ListScreen } from '../pulled-list/list-screen';
+import { InviteeItem } from '../server/reply-envelope';
+import { ReplyHandler, ServerClient } from '../server/server-client';
+import { StoredKey } from '../state/stored-keys';
+import { StoredState } from '../state/stored-state';
+
+/** The height of one invitee row, which the virtual list lays out by. */
+export const INVITEE_ROW_HEIGHT = 56;
+
+/** The people the member has invited: loaded once when created, again only on a pull. */
+@Component({
+  selector: 'app-tab4',
+  templateUrl: 'tab4.page.html',
+  styleUrl: 'tab4.page.scss',
+  standalone: false,
+})
+export class Tab4Page extends ListScreen<InviteeItem> {
+  private readonly server = inject(ServerClient);
+
+  /** Read once: every request of this screen, refreshes included, names this number. */
+  readonly mymobile = inject(StoredState).read(StoredKey.mymobile);
+  readonly rowHeight = INVITEE_ROW_HEIGHT;
+
+  protected request(onReply: ReplyHandler): void {
+    this.server.loadInvitees(this.mymobile, onReply);
+  }
+}

@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, list, people, planet } from 'ionicons/icons';
+
+/**
+ * The member area's frame: the selected tab's screen above a bar of four tab buttons. Each
+ * tab keeps its screen, with all its state, for as long as this shell lives.
+ */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  standalone: false,
+})
+export class TabsPage {
+  constructor() {
+    addIcons({ planet, people, list, chatbubbles });
+  }
+}
