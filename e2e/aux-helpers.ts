@@ -4,17 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { currentPath, swipe } from './screens';
 
-/**
- * Watches for the entry gate's move to the member area. It counts as made when the app is on
- * "/tabs/tab1", or, in a build whose route table has no member area yet, when the gate's move
- * was refused there for want of a route (the gate logs that refusal).
- */
+/** Whether the entry gate's move has reached the member area. */
 export function watchMemberAreaMove(page: Page): () => boolean {
-  let refused = false;
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('tabs/tab1')) refused = true;
-  });
-  return () => currentPath(page).startsWith('/tabs/tab1') || refused;
+  return () => currentPath(page).startsWith('/tabs/tab1');
 }
 
 /** Which slide the pager marks as current, counted from 0. */

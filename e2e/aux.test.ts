@@ -79,6 +79,7 @@ describe('basic1', () => {
     await expect.poll(async () => (await rootStack(page))[0]).toBe('app-home');
     expect(await rootStack(page)).not.toContain('app-basic1');
     await expect.poll(movedOn).toBe(true);
+    await expectStack(page, ['app-home', 'app-tabs']);
     expect(await stored('login')).toBe('1');
     expect(await stored('mymobile')).toBe(MEMBER.mymobile);
   });

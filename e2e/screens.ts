@@ -73,3 +73,10 @@ export async function dismissAlert(page: Page): Promise<void> {
 export function pictureLoaded(picture: Locator): Promise<boolean> {
   return picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
 }
+
+/** Waits for the member area: the tab shell on top of the stack, on its first tab. */
+export async function expectMemberArea(page: Page): Promise<void> {
+  await expectPath(page, '/tabs/tab1');
+  await expect.poll(async () => (await rootStack(page)).at(-1), { timeout: 10_000 }).toBe('app-tabs');
+  await page.locator('ion-tab-button[tab="tab1"].tab-selected').waitFor();
+}

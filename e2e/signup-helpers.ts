@@ -4,7 +4,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RecordedRequest } from '../devserver/stand-in.mjs';
-import { currentPath, shownScreen } from './screens';
+import { expectMemberArea, shownScreen } from './screens';
 
 export const SEND_BUTTON = 'ثبت اطلاعات و ادامه';
 export const MOBILE = 'موبایل';
@@ -40,19 +40,9 @@ export function sentSe(requests: RecordedRequest[], path: string): (string | nul
   return requests.filter((request) => request.path === path).map((request) => request.se);
 }
 
-/**
- * Watches for the move on to the member area. Until the tab shell has its routes the move is
- * refused and logged; once it has them the address shows it. Either way the app tried it.
- */
+/** The move on to the member area, to be awaited once the form has been sent. */
 export function watchMemberArea(page: Page): () => Promise<void> {
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
-  return () =>
-    expect
-      .poll(() => currentPath(page).startsWith('/tabs/tab1') || logged.some((line) => line.includes("'tabs/tab1'")), {
-        timeout: 10_000,
-      })
-      .toBe(true);
+  return () => expectMemberArea(page);
 }
 
 /** Replies to one endpoint with these bodies in turn, each held until the test releases it. */

@@ -59,9 +59,11 @@ describe('the road of a new user', () => {
     }
     await pressSend(page);
     await memberArea();
+    await expectStack(page, ['app-home', 'app-mobile', 'app-code', 'app-basic3', 'app-tabs']);
     expect(await stored('login')).toBe('1');
 
-    const requests = rig.standIn.state.requests;
+    // The information tab's frame asks for the website page; the rest are the sign-up's requests.
+    const requests = rig.standIn.state.requests.filter((request) => request.path.endsWith('.php'));
     await expect.poll(() => requests.map((request) => request.path)).toEqual(['smscode.php', 'smscodeactive.php', 'sms.php']);
     expect(requests.map((request) => request.se)).toEqual([
       '{"mobile":"0912 123 4567"}',

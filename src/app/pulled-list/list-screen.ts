@@ -1,5 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
-import type { RefresherEventDetail } from '@ionic/angular';
+import type { RefresherEventDetail } from '@ionic/core/components';
 
 import { rowsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
