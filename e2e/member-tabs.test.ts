@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { MY_MOBILE, memberPhone, openTab, requestsTo, selectedTab, shownTab, tabButton } from './member-helpers';
 import { useRig } from './rig';
-import { drawerOpen, expectPath, expectStack, shownScreen, swipe } from './screens';
+import { drawerOpen, expectMemberArea, expectPath, expectStack, shownScreen, swipe } from './screens';
+import { CODE, FORM_LABELS, MOBILE, pressSend, typeInto } from './signup-helpers';
 
 const rig = useRig();
 
@@ -59,14 +60,19 @@ describe('the tab shell', () => {
     await expectStack(page, ['app-exit', 'app-home']);
     expect(await page.locator('app-tabs, app-tab1, app-tab4').count()).toBe(0);
 
-    // The sign-up screens that would log in again live elsewhere; the device keeps what they
-    // would write, and the app is started again on it.
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.mymobile', '09350000000');
-      localStorage.setItem('CapacitorStorage.login', '1');
-    });
-    await page.reload();
-    await expectPath(page, '/tabs/tab1');
+    // A second sign-up, with another number, through the screens themselves.
+    await shownScreen(page).locator('ion-button').tap();
+    await typeInto(page, MOBILE, '09350000000');
+    await pressSend(page);
+    await expectStack(page, ['app-exit', 'app-home', 'app-mobile', 'app-code']);
+    await typeInto(page, CODE, rig.standIn.state.codeFor('09350000000')!);
+    await pressSend(page);
+    await expectStack(page, ['app-exit', 'app-home', 'app-mobile', 'app-code', 'app-basic3']);
+    for (const label of FORM_LABELS.slice(0, 8)) {
+      await typeInto(page, label, label === 'تاریخ تولد' ? '13700101' : 'x');
+    }
+    await pressSend(page);
+    await expectMemberArea(page);
     await openTab(page, 'tab4');
     await expect.poll(() => requestsTo(rig, 'appuser.php').map((r) => r.se)).toEqual([MY_MOBILE, '09350000000']);
     const invite = await openTab(page, 'tab2');

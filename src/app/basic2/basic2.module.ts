@@ -17,6 +17,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PullLookDirective } from '../pulled-list/pulled-list.module';
 import { Basic2PageRoutingModule } from './basic2-routing.module';
 import { Basic2Page } from './basic2.page';
 
@@ -33,6 +34,7 @@ import { Basic2Page } from './basic2.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    PullLookDirective,
     IonButton,
     IonList,
     IonItem,

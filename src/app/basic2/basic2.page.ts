@@ -2,11 +2,12 @@ import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from 
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { arrowDown, heart } from 'ionicons/icons';
+import { heart } from 'ionicons/icons';
 import { SwiperContainer, register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
 import { AlertBox } from '../alert-box';
+import { REFRESH_WAIT_MS } from '../pulled-list/list-screen';
 import { DASHBOARD_FALLBACK } from '../navigation';
 import { sampleEndpointAddress } from '../server/addresses';
 import { flightNumberJson, loadSampleData, resultText, sendFlightNumber } from '../server/sample-server';
@@ -17,8 +18,6 @@ import { StoredState } from '../state/stored-state';
 // The slider's custom elements are defined once, when this screen's chunk first loads.
 register();
 
-/** How long a pull keeps the refresher open; the pull reloads nothing. */
-const REFRESH_WAIT_MS = 2000;
 /** The loading indicator closes by itself after this long. */
 const LOADING_LIFE_MS = 3000;
 const NETWORK_PROBLEM = 'مشکل در شبکه اینترنت';
@@ -45,7 +44,7 @@ export class Basic2Page implements OnInit, AfterViewInit {
   object = '';
 
   constructor() {
-    addIcons({ heart, arrowDown });
+    addIcons({ heart });
   }
 
   ngOnInit(): void {
