@@ -2,10 +2,23 @@
 // npm run test:e2e: a production build aimed at addresses that only the test rig answers,
 // then the end-to-end tests in Chromium against it.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { INSTALL_HINT, findChromium } from './chromium.mjs';
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
+
+function builtForTheRig(dir) {
+  try {
+    const folder = isAbsolute(dir) ? dir : join(root, dir);
+    return readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .some((name) => readFileSync(join(folder, name), 'utf8').includes(BAKED_SERVER_URL));
+  } catch {
+    return false;
+  }
+}
 
 const chromium = findChromium();
 if (!chromium) {
@@ -27,6 +40,13 @@ if (!process.argv.includes('--no-build')) {
     SAMPLE_SERVER_URL: BAKED_SAMPLE_URL,
   });
   if (built !== 0) process.exit(built);
+}
+
+// A www/ built by `npm run build` talks to other addresses, and every test would then fail
+// for a reason that has nothing to do with the app.
+if (!builtForTheRig(www)) {
+  console.error(`${www} was not built for the test rig's addresses; run without --no-build`);
+  process.exit(1);
 }
 
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
