@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../alert-box';
 import { WELCOME_PATH } from '../navigation';
@@ -8,7 +7,7 @@ import { serverFileAddress } from '../server/addresses';
 import { codeCheckOutcome } from '../server/code-confirmation';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { EntryGate } from '../state/entry-gate';
+import { GatedScreen } from '../state/entry-gate';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
 
@@ -19,8 +18,7 @@ import { StoredState } from '../state/stored-state';
   styleUrl: 'code.page.scss',
   standalone: false,
 })
-export class CodePage implements OnInit, ViewWillEnter, ViewWillLeave {
-  private readonly gate = inject(EntryGate);
+export class CodePage extends GatedScreen implements OnInit {
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
@@ -34,14 +32,6 @@ export class CodePage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ngOnInit(): void {
     this.mymobile = this.state.read(StoredKey.mymobile);
-  }
-
-  ionViewWillEnter(): void {
-    this.gate.apply();
-  }
-
-  ionViewWillLeave(): void {
-    this.gate.apply();
   }
 
   // The button stays enabled: every press sends its own request, and each reply is acted on

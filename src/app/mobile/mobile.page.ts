@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../alert-box';
 import { WELCOME_PATH } from '../navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { EntryGate } from '../state/entry-gate';
+import { GatedScreen } from '../state/entry-gate';
 import { isAcceptedMobile } from '../state/mobile-number';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
@@ -19,8 +18,7 @@ import { StoredState } from '../state/stored-state';
   styleUrl: 'mobile.page.scss',
   standalone: false,
 })
-export class MobilePage implements ViewWillEnter, ViewWillLeave {
-  private readonly gate = inject(EntryGate);
+export class MobilePage extends GatedScreen {
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
@@ -30,14 +28,6 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
   readonly backPath = WELCOME_PATH;
   /** Starts empty on every new screen, whatever number is stored. */
   mobile = '';
-
-  ionViewWillEnter(): void {
-    this.gate.apply();
-  }
-
-  ionViewWillLeave(): void {
-    this.gate.apply();
-  }
 
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {

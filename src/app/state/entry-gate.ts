@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
@@ -27,5 +28,22 @@ export class EntryGate {
         .navigateByUrl(MEMBER_AREA_PATH)
         .catch((error: unknown) => console.error('The move to the member area failed', error));
     }
+  }
+}
+
+/**
+ * A sign-up screen that applies the entry gate each time it is about to be shown and each
+ * time it is about to be hidden, so a user who logs in elsewhere is moved on when coming back.
+ */
+@Directive()
+export abstract class GatedScreen implements ViewWillEnter, ViewWillLeave {
+  private readonly gate = inject(EntryGate);
+
+  ionViewWillEnter(): void {
+    this.gate.apply();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate.apply();
   }
 }
