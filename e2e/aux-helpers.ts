@@ -52,28 +52,3 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   await swipe(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 20);
 }
-
-/**
- * The alert box on screen, once one is shown: its message, and a tap on its one button that
- * waits until that very box is gone (the next box of a chain may already be on its way).
- */
-export async function shownAlert(page: Page): Promise<{ message: string; dismiss(): Promise<void> }> {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await alert.locator('.alert-message').waitFor();
-  const id = await alert.getAttribute('id');
-  const message = (await alert.locator('.alert-message').textContent()) ?? '';
-  return {
-    message,
-    dismiss: async () => {
-      await page.locator(`ion-alert#${id} button`).first().tap();
-      await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
-    },
-  };
-}
-
-/** Reads the alert box on screen and dismisses it. */
-export async function answerAlert(page: Page): Promise<string> {
-  const alert = await shownAlert(page);
-  await alert.dismiss();
-  return alert.message;
-}

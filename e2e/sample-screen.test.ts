@@ -1,10 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { answerAlert, pagerMark, pagerSize, pullDown, shownAlert, slideInView, swipeAcross } from './aux-helpers';
+import { pagerMark, pagerSize, pullDown, slideInView, swipeAcross } from './aux-helpers';
 import { BAKED_SAMPLE_URL } from './baked.mjs';
 import { useRig } from './rig';
-import { shownScreen } from './screens';
+import { answerAlert, shownAlert, shownScreen } from './screens';
 
 const rig = useRig();
 const SAMPLE_ADDRESS = `${BAKED_SAMPLE_URL}/dr1.php`;

@@ -56,17 +56,39 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.detach();
 }
 
-/** The message of the alert box on screen, once one is shown. */
-export async function alertMessage(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
+/**
+ * The alert box on screen, once one is shown: its message, and a tap on its one button that
+ * waits until that very box is gone (the next box of a chain may already be on its way).
+ */
+export async function shownAlert(page: Page): Promise<{ message: string; dismiss(): Promise<void> }> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.locator('.alert-message').waitFor();
+  const id = await alert.getAttribute('id');
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  return {
+    message,
+    dismiss: async () => {
+      await page.locator(`ion-alert#${id} button`).first().tap();
+      await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+    },
+  };
 }
 
-/** Dismisses the alert box with its one button. */
+/** Reads the alert box on screen and dismisses it. */
+export async function answerAlert(page: Page): Promise<string> {
+  const alert = await shownAlert(page);
+  await alert.dismiss();
+  return alert.message;
+}
+
+/** The message of the alert box on screen, once one is shown. */
+export async function alertMessage(page: Page): Promise<string> {
+  return (await shownAlert(page)).message;
+}
+
+/** Dismisses the alert box on screen with its one button. */
 export async function dismissAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert button').first().tap();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await (await shownAlert(page)).dismiss();
 }
 
 /** Whether a picture finished loading with real pixels. */
