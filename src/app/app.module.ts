@@ -20,6 +20,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { Outbox } from './server/outbox';
 import { StoredState } from './state/stored-state';
 
 @NgModule({
@@ -47,8 +48,13 @@ import { StoredState } from './state/stored-state';
     provideIonicAngular(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The first screen reads the stored state synchronously, so it is loaded before anything shows.
-    provideAppInitializer(() => inject(StoredState).load()),
+    // The first screen reads the stored state synchronously, so it is loaded before anything shows;
+    // then the writes an earlier run could not deliver go out again, without holding the screen.
+    provideAppInitializer(() => {
+      const state = inject(StoredState);
+      const outbox = inject(Outbox);
+      return state.load().then(() => outbox.start());
+    }),
   ],
   bootstrap: [AppComponent],
 })

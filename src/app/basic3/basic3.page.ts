@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular/common';
 
 import { AlertBox } from '../alert-box';
 import { DASHBOARD_FALLBACK } from '../navigation';
@@ -40,7 +41,7 @@ const ROWS: readonly FieldRow[] = [
   styleUrl: 'basic3.page.scss',
   standalone: false,
 })
-export class Basic3Page implements OnInit {
+export class Basic3Page implements OnInit, ViewWillEnter {
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
@@ -52,6 +53,8 @@ export class Basic3Page implements OnInit {
   readonly rows = ROWS;
   /** The stored number, read once, as the mobile field's first text; never written back. */
   mymobile: string | null = null;
+  /** Set from a send until the form is shown again, so a second press mid-move sends nothing. */
+  private moving = false;
   readonly form: Registration = {
     name: '',
     family: '',
@@ -72,6 +75,11 @@ export class Basic3Page implements OnInit {
     this.gate.apply();
   }
 
+  // Back on the form after a move: a press sends the registration again.
+  ionViewWillEnter(): void {
+    this.moving = false;
+  }
+
   getItem(
     name: string,
     family: string,
@@ -84,6 +92,9 @@ export class Basic3Page implements OnInit {
     moaref: string,
     mobile: string,
   ): void {
+    if (this.moving) {
+      return;
+    }
     const registration: Registration = { name, family, bd, job, school, mantage, masjed_school, address, moaref, mobile };
     const alert = missingFieldAlert(registration);
     if (alert !== null) {
@@ -91,10 +102,15 @@ export class Basic3Page implements OnInit {
       return;
     }
     // The login lives on the device: it does not wait for the server's answer.
+    this.moving = true;
     this.server.sendRegistration(registration);
     this.state.write(StoredKey.login, '1');
-    this.router
-      .navigateByUrl(MEMBER_AREA_PATH)
-      .catch((error: unknown) => console.error('The move to the member area failed', error));
+    this.router.navigateByUrl(MEMBER_AREA_PATH).then(
+      (moved) => (this.moving &&= moved),
+      (error: unknown) => {
+        this.moving = false;
+        console.error('The move to the member area failed', error);
+      },
+    );
   }
 }

@@ -25,7 +25,8 @@ export class ExitPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private logOut(): void {
-    this.state.write(StoredKey.login, '0');
+    // A device too full for "0" forgets "login" instead: absent means logged out as well.
+    this.state.write(StoredKey.login, '0', 'remove');
     this.router.navigateByUrl('/home').catch((error: unknown) => console.error('The move to /home failed', error));
   }
 }

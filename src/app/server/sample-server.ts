@@ -1,4 +1,6 @@
 import { sampleEndpointAddress } from './addresses';
+import { logAnswer, logFailure } from './diagnostics';
+import { SAMPLE_ENDPOINT } from './endpoints';
 import { NativeResult, nativeRequest } from './native-channel';
 import { seJson } from './se-encoding';
 
@@ -27,7 +29,9 @@ export function resultText(result: NativeResult): string {
 
 function logged(method: string, request: Promise<NativeResult>): Promise<NativeResult> {
   return request.then((result) => {
-    console.info(`${method} ${sampleEndpointAddress}:`, result);
+    const endpoint = `${method} ${SAMPLE_ENDPOINT}`;
+    if (result.ok) logAnswer(endpoint, result.status);
+    else logFailure(endpoint, result.status === undefined ? 'no answer' : 'error status', result.status);
     return result;
   });
 }

@@ -9,6 +9,9 @@ import { ServerClient } from './server-client';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 
+/** Lets the reply's handling, which runs on a promise, finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('the web channel', () => {
   let client: ServerClient;
   let wire: HttpTestingController;
@@ -35,24 +38,30 @@ describe('the web channel', () => {
     ['a body that is not JSON', (r) => r.flush('<b>Warning</b>: mysql error')],
     ['an empty body', (r) => r.flush('')],
     ['the JSON literal null', (r) => r.flush('null')],
-  ])('delivers nothing for %s and logs it', (_name, answer) => {
+  ])('delivers nothing for %s and logs the endpoint alone', async (_name, answer) => {
     const onReply = vi.fn();
     client.checkCode('12345', '09120000000', onReply);
     answer(wire.expectOne(() => true));
+    await settle();
     expect(onReply).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledOnce();
+    const line = vi.mocked(console.warn).mock.calls[0].join(' ');
+    expect(line).toMatch(/^smscodeactive\.php: /);
+    expect(line).not.toMatch(/12345|0912|tf/);
   });
 
-  it('reads JSON whatever content type the server declares', () => {
+  it('reads JSON whatever content type the server declares, and logs no record', async () => {
     const onReply = vi.fn();
-    client.loadMessages(onReply);
+    client.loadInvitees('09120000000', onReply);
     wire
-      .expectOne('https://server.test/applist.php?id=8')
-      .flush('{"results":[{"id":1}]}', { headers: { 'Content-Type': 'text/html; charset=UTF-8' } });
-    expect(onReply).toHaveBeenCalledWith({ results: [{ id: 1 }] });
+      .expectOne('https://server.test/appuser.php?se=09120000000')
+      .flush('{"results":[{"mobile":"09350000000"}]}', { headers: { 'Content-Type': 'text/html; charset=UTF-8' } });
+    await settle();
+    expect(onReply).toHaveBeenCalledWith({ results: [{ mobile: '09350000000' }] });
+    expect(vi.mocked(console.info).mock.calls).toEqual([['appuser.php: HTTP 200, 1 records']]);
   });
 
-  it('forms every address from the base, with "se" encoded by hand', () => {
+  it('forms every address from the base, with "se" encoded by hand', async () => {
     client.sendSmsCode('+98 912');
     client.checkCode('0012', null, () => undefined);
     client.loadInvitees(null, () => undefined);
@@ -61,6 +70,9 @@ describe('the web channel', () => {
       moaref: '', mobile: '0912', name: 'n', family: 'f', bd: '1370', job: 'j', school: 's',
       mantage: '2', masjed_school: 'm', address: 'a',
     });
+    // The registration goes out once the outbox has it on the device.
+    const registration = await vi.waitFor(() => wire.expectOne((request) => request.url.includes('/sms.php')));
+    registration.flush('{}');
     const urls = wire.match(() => true).map((request) => {
       request.flush('{}');
       return request.request.urlWithParams;
@@ -70,7 +82,8 @@ describe('the web channel', () => {
     expect(se(urls[1])).toBe('{"code":"0012","mymobile":null}');
     expect(urls[2]).toBe('https://server.test/appuser.php?se=null');
     expect(se(urls[3])).toBe('0912 & co');
-    expect(se(urls[4])).toBe(
+    expect(urls).toHaveLength(4);
+    expect(se(registration.request.urlWithParams)).toBe(
       '{"name":"n","family":"f","bd":"1370","job":"j","school":"s","mantage":"2","masjed_school":"m","address":"a","moaref":"","mobile":"0912"}',
     );
   });

@@ -1,11 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
+import { logAnswer, logFailure } from './diagnostics';
 import { endpointAddress } from './addresses';
 import { Endpoint, MESSAGE_LIST_QUERY } from './endpoints';
-import { NativeResult, nativeRequest } from './native-channel';
-import { readJsonBody } from './reply-envelope';
+import { Outbox } from './outbox';
+import { readJsonBody, resultsOf } from './reply-envelope';
 import { SeValue, encodeQueryValue, seJson, seQuery, wellFormed } from './se-encoding';
+import { WebChannel } from './web-channel';
 
 /** The registration form's ten values, sent in this order. */
 export const REGISTRATION_FIELDS = [
@@ -27,14 +28,17 @@ export type ReplyHandler = (reply: unknown) => void;
 
 /**
  * The app's only link to the organisation's server. Every operation returns at once; a
- * reply, when one is read, is handed over later. Failures and replies go to the log only.
+ * reply, when one is read, is handed over later. The writes no screen waits for go through
+ * the outbox, which keeps them until the server has them.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
-  private readonly http = inject(HttpClient);
+  private readonly web = inject(WebChannel);
+  private readonly outbox = inject(Outbox);
 
   /** Asks the server to text an activation code to the number; the reply is not read. */
   sendSmsCode(mobile: string): void {
+    // Not kept for later: a code that arrives late is stale.
     this.webGet(Endpoint.smsCode, seQuery(seJson([['mobile', mobile]])));
   }
 
@@ -46,15 +50,16 @@ export class ServerClient {
   /** Sends the registration form; the reply is not read. */
   sendRegistration(form: Registration): void {
     const members = REGISTRATION_FIELDS.map((field) => [field, form[field]] as const);
-    this.webGet(Endpoint.registration, seQuery(seJson(members)));
+    this.outbox.send({ endpoint: Endpoint.registration, method: 'GET', query: seQuery(seJson(members)) });
   }
 
-  /** Invites a friend over the native channel; the result is handed back for the log. */
-  sendInvitation(mobile: string, mymobile: SeValue): Promise<NativeResult> {
-    const url = endpointAddress(Endpoint.invitation, seQuery(seJson([['mobile', mobile], ['mymobile', mymobile]])));
-    return nativeRequest({ method: 'POST', url, form: { mobile: wellFormed(mobile) } }).then((result) => {
-      console.info(`${Endpoint.invitation}:`, result);
-      return result;
+  /** Invites a friend over the native channel; the reply is not read. */
+  sendInvitation(mobile: string, mymobile: SeValue): void {
+    this.outbox.send({
+      endpoint: Endpoint.invitation,
+      method: 'POST',
+      query: seQuery(seJson([['mobile', mobile], ['mymobile', mymobile]])),
+      form: { mobile: wellFormed(mobile) },
     });
   }
 
@@ -69,17 +74,22 @@ export class ServerClient {
   }
 
   private webGet(endpoint: Endpoint, query: string, onReply?: ReplyHandler): void {
-    this.http.get(endpointAddress(endpoint, query), { responseType: 'text' }).subscribe({
-      next: (body) => {
-        const reply = readJsonBody(body);
-        if (reply === undefined) {
-          console.warn(`${endpoint}: the reply holds no JSON value`, body);
-          return;
-        }
-        console.info(`${endpoint}:`, reply);
-        onReply?.(reply);
-      },
-      error: (error: unknown) => console.warn(`${endpoint} failed`, error),
+    void this.web.get(endpointAddress(endpoint, query)).then((attempt) => {
+      if (!attempt.answered) {
+        logFailure(endpoint, 'no answer');
+        return;
+      }
+      if (attempt.status < 200 || attempt.status > 299) {
+        logFailure(endpoint, 'error status', attempt.status);
+        return;
+      }
+      const reply = readJsonBody(attempt.body);
+      if (reply === undefined) {
+        logFailure(endpoint, 'not JSON', attempt.status);
+        return;
+      }
+      logAnswer(endpoint, attempt.status, resultsOf(reply)?.length);
+      onReply?.(reply);
     });
   }
 }

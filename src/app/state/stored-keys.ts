@@ -6,6 +6,8 @@ export const StoredKey = {
   mymobile: 'mymobile',
   /** Belongs to the flight-number sample screen alone. */
   myflightnumber: 'myflightnumber',
+  /** The registrations and invitations still to be delivered, as JSON; kept across logouts. */
+  outbox: 'outbox',
 } as const;
 
 export type StoredKey = (typeof StoredKey)[keyof typeof StoredKey];

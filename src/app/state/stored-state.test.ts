@@ -15,6 +15,8 @@ vi.mock('@capacitor/preferences', () => ({
       if (device.failing) throw new Error('quota exceeded');
       device.values.set(key, value);
     },
+    // Removing needs no space, so a full device still takes it.
+    remove: async ({ key }: { key: string }) => void device.values.delete(key),
   },
 }));
 
@@ -25,7 +27,7 @@ describe('StoredState', () => {
   beforeEach(() => {
     device.values.clear();
     device.failing = false;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const level of ['error', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -52,13 +54,35 @@ describe('StoredState', () => {
     await expect(state.load()).resolves.toBeUndefined();
     state.write(StoredKey.login, '1');
     expect(state.read(StoredKey.login)).toBe('1');
+    state.write(StoredKey.mymobile, '0912');
     await state.settled();
-    expect(console.error).toHaveBeenCalled();
+    expect(state.isSaved(StoredKey.login)).toBe(false);
+    // One line for the whole episode, not one per key or per write.
+    expect(console.error).toHaveBeenCalledTimes(1);
 
     // Later writes still go through once the storage recovers.
     device.failing = false;
     state.write(StoredKey.mymobile, '09120000000');
     await state.settled();
     expect(device.values.get('mymobile')).toBe('09120000000');
+    expect(state.isSaved(StoredKey.mymobile)).toBe(true);
+  });
+
+  it('removes a key the device refuses to update when asked to, so a logout holds across a restart', async () => {
+    device.values.set('login', '1');
+    const state = new StoredState();
+    await state.load();
+    device.failing = true;
+    state.write(StoredKey.login, '0', 'remove');
+    state.write(StoredKey.mymobile, '0912');
+    expect(state.read(StoredKey.login)).toBe('0');
+    await state.settled();
+    expect(device.values.has('login')).toBe(false);
+    expect(device.values.has('mymobile')).toBe(false);
+
+    device.failing = false;
+    const afterRestart = new StoredState();
+    await afterRestart.load();
+    expect(afterRestart.read(StoredKey.login)).toBeNull();
   });
 });

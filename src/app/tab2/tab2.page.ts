@@ -37,8 +37,8 @@ export class Tab2Page {
         .catch((error: unknown) => console.error('The alert could not be shown', error));
       return;
     }
-    // Not awaited: the reply and any failure are only logged, and the move is made at once.
-    void this.server.sendInvitation(mobile, this.mymobile);
+    // Kept and sent in the background: the move is made at once, whatever the server does.
+    this.server.sendInvitation(mobile, this.mymobile);
     this.router
       .navigateByUrl(INVITEES_TAB)
       .catch((error: unknown) => console.error(`The move to ${INVITEES_TAB} failed`, error));

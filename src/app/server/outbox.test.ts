@@ -1,0 +1,206 @@
+// @vitest-environment happy-dom
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const device = vi.hoisted(() => ({ values: new Map<string, string>(), full: false }));
+const native = vi.hoisted(() => ({ calls: [] as { url: string; form?: Record<string, string> }[], status: 200 as number | undefined }));
+
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: async ({ key }: { key: string }) => ({ value: device.values.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      if (device.full) throw new Error('quota exceeded');
+      device.values.set(key, value);
+    },
+    remove: async ({ key }: { key: string }) => void device.values.delete(key),
+  },
+}));
+vi.mock('./native-channel', () => ({
+  nativeRequest: async (request: { url: string; form?: Record<string, string> }) => {
+    native.calls.push({ url: request.url, form: request.form });
+    const status = native.status;
+    return status !== undefined && status >= 200 && status < 300
+      ? { ok: true, text: '', status }
+      : { ok: false, error: 'failed', status };
+  },
+}));
+
+import { StoredState } from '../state/stored-state';
+import { Outbox } from './outbox';
+import { Attempt, WebChannel } from './web-channel';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+
+/** A server whose next answers the test sets; a request waits until it is answered. */
+class FakeWire {
+  readonly sent: string[] = [];
+  /** What the device held for the outbox as each try went out. */
+  readonly storedAtSend: (string | undefined)[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  private waiting: ((attempt: Attempt) => void)[] = [];
+
+  get(url: string): Promise<Attempt> {
+    this.sent.push(url);
+    this.storedAtSend.push(device.values.get('outbox'));
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers the oldest waiting request: a status, or null for no answer. */
+  async answer(status: number | null): Promise<void> {
+    await vi.waitFor(() => expect(this.waiting.length).toBeGreaterThan(0));
+    this.inFlight--;
+    this.waiting.shift()!(status === null ? { answered: false, timedOut: false } : { answered: true, status, body: '' });
+    await flush();
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const stored = () => JSON.parse(device.values.get('outbox') ?? '[]') as { query: string }[];
+const queries = () => stored().map((entry) => entry.query);
+
+async function startApp(): Promise<{ outbox: Outbox; wire: FakeWire }> {
+  TestBed.resetTestingModule();
+  const wire = new FakeWire();
+  TestBed.configureTestingModule({ providers: [{ provide: WebChannel, useValue: wire }] });
+  await TestBed.inject(StoredState).load();
+  const outbox = TestBed.inject(Outbox);
+  outbox.start();
+  await flush();
+  return { outbox, wire };
+}
+
+const registration = (query: string) => ({ endpoint: 'sms.php', method: 'GET', query }) as const;
+
+const url = (query: string) => `https://server.test/sms.php?${query}`;
+
+describe('the outbox', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    device.values.clear();
+    device.full = false;
+    native.calls.length = 0;
+    native.status = 200;
+    for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('stores a write before its first try, tries again after a pause, and forgets it once delivered', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    await flush();
+    expect(wire.sent).toEqual([url('se=a')]);
+    expect(wire.storedAtSend[0]).toContain('"query":"se=a"');
+
+    await wire.answer(500);
+    expect(queries()).toEqual(['se=a']);
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(wire.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(wire.sent).toEqual([url('se=a'), url('se=a')]);
+    await wire.answer(null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(wire.sent).toHaveLength(3);
+    await wire.answer(200);
+    expect(queries()).toEqual([]);
+    expect(outbox.size).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(wire.sent).toHaveLength(3);
+  });
+
+  it('sends one try at a time, oldest first, with later writes behind the waiting ones', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    await wire.answer(null);
+    native.status = 200;
+    outbox.send({ endpoint: 'smscodemoaref.php', method: 'POST', query: 'se=b', form: { mobile: 'b' } });
+    outbox.send(registration('se=c'));
+    await flush();
+    expect(queries()).toEqual(['se=a', 'se=b', 'se=c']);
+    expect(native.calls).toEqual([]);
+
+    await wire.answer(200);
+    expect(native.calls).toEqual([{ url: 'https://server.test/smscodemoaref.php?se=b', form: { mobile: 'b' } }]);
+    await wire.answer(200);
+    expect(wire.sent).toEqual([url('se=a'), url('se=a'), url('se=c')]);
+    expect(wire.maxInFlight).toBe(1);
+    expect(queries()).toEqual([]);
+  });
+
+  it.each<[number, boolean]>([
+    [404, false],
+    [400, false],
+    [408, true],
+    [429, true],
+    [503, true],
+  ])('after HTTP %i keeps the write: %s', async (status, kept) => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    outbox.send(registration('se=b'));
+    await wire.answer(status);
+    expect(queries()).toEqual(kept ? ['se=a', 'se=b'] : ['se=b']);
+    expect(wire.sent).toEqual(kept ? [url('se=a')] : [url('se=a'), url('se=b')]);
+  });
+
+  it('sends what an earlier run left at the next start, and nothing at the start after', async () => {
+    device.values.set('outbox', JSON.stringify([registration('se=a'), registration('se=b')].map((entry, i) => ({ ...entry, id: `${i}` }))));
+    const first = await startApp();
+    await first.wire.answer(200);
+    await first.wire.answer(200);
+    expect(first.wire.sent).toEqual([url('se=a'), url('se=b')]);
+    expect(queries()).toEqual([]);
+
+    const second = await startApp();
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(second.wire.sent).toEqual([]);
+  });
+
+  it('tries again at once when the device comes back online or to the foreground', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    await wire.answer(null);
+    window.dispatchEvent(new Event('online'));
+    await flush();
+    expect(wire.sent).toHaveLength(2);
+    await wire.answer(null);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flush();
+    expect(wire.sent).toHaveLength(3);
+  });
+
+  it('drops the oldest write past 500, with a log line', async () => {
+    const kept = Array.from({ length: 500 }, (_, i) => ({ ...registration(`se=${i}`), id: `${i}` }));
+    device.values.set('outbox', JSON.stringify(kept));
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=new'));
+    await flush();
+    expect(queries()).toHaveLength(500);
+    expect(queries()[0]).toBe('se=1');
+    expect(queries()[499]).toBe('se=new');
+    expect(console.warn).toHaveBeenCalledWith('sms.php: dropped from the outbox, which was full');
+    await wire.answer(200);
+    expect(queries()[0]).toBe('se=1');
+  });
+
+  it('keeps its writes in memory while the device storage is full, and stores them once it takes writes', async () => {
+    device.full = true;
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    await wire.answer(500);
+    expect(device.values.has('outbox')).toBe(false);
+    device.full = false;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(queries()).toEqual(['se=a']);
+    await wire.answer(200);
+    expect(queries()).toEqual([]);
+    expect(vi.mocked(console.error)).toHaveBeenCalledTimes(1);
+  });
+});
