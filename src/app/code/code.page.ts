@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
@@ -8,6 +8,7 @@ import { codeCheckOutcome } from '../server/code-confirmation';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
 import { GatedScreen } from '../state/entry-gate';
+import { RESEND_WAIT_MS, resendLabel, secondsUntil } from '../state/resend-code';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
 
@@ -18,7 +19,7 @@ import { StoredState } from '../state/stored-state';
   styleUrl: 'code.page.scss',
   standalone: false,
 })
-export class CodePage extends GatedScreen implements OnInit {
+export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
@@ -29,9 +30,41 @@ export class CodePage extends GatedScreen implements OnInit {
   /** The number this screen checks codes for, as stored when it was created. */
   mymobile: string | null = null;
   code = '';
+  /** Seconds until the code may be texted again. */
+  resendIn = 0;
+  private resendAt = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
     this.mymobile = this.state.read(StoredKey.mymobile);
+    this.waitToResend();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.ticker);
+  }
+
+  get resendText(): string {
+    return resendLabel(this.resendIn);
+  }
+
+  /** Texts the code again to the number read at creation, as the mobile number screen did. */
+  resend(): void {
+    if (this.resendIn > 0 || this.mymobile === null) {
+      return;
+    }
+    this.server.sendSmsCode(this.mymobile);
+    this.waitToResend();
+  }
+
+  private waitToResend(): void {
+    this.resendAt = Date.now() + RESEND_WAIT_MS;
+    this.resendIn = secondsUntil(this.resendAt, Date.now());
+    clearInterval(this.ticker);
+    this.ticker = setInterval(() => {
+      this.resendIn = secondsUntil(this.resendAt, Date.now());
+      if (this.resendIn === 0) clearInterval(this.ticker);
+    }, 1000);
   }
 
   // The button stays enabled: every press sends its own request, and each reply is acted on
