@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { persianDigits, resendLabel, secondsUntil } from './resend-code';
+import { persianDigits } from './persian-digits';
+import { resendLabel, secondsUntil } from './resend-code';
 
 describe('the resend control', () => {
   it.each([

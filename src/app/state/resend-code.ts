@@ -1,13 +1,9 @@
+import { persianDigits } from './persian-digits';
+
 /** How long the code screen waits before it offers to text the code again. */
 export const RESEND_WAIT_MS = 60_000;
 
 const RESEND_LABEL = 'ارسال مجدد کد';
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Latin digits written as Persian ones. */
-export function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
 
 /** Whole seconds left until a moment, never below zero; a started second counts as whole. */
 export function secondsUntil(moment: number, now: number): number {

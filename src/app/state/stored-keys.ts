@@ -8,6 +8,12 @@ export const StoredKey = {
   myflightnumber: 'myflightnumber',
   /** The registrations and invitations still to be delivered, as JSON; kept across logouts. */
   outbox: 'outbox',
+  /** The ids of the messages opened on this device, newest last, as JSON. */
+  readMessages: 'readmessages',
+  /** The last inbox list received, as JSON, for a start without a network. */
+  keptInbox: 'keptinbox',
+  /** The last invitee list received, with the number it was asked for, as JSON. */
+  keptInvitees: 'keptinvitees',
 } as const;
 
 export type StoredKey = (typeof StoredKey)[keyof typeof StoredKey];

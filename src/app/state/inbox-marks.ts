@@ -1,0 +1,44 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+
+import { KeptLists } from './kept-lists';
+import { badgeText, isUnread, messageKey, parseRead, unreadCount, withRead } from './message-marks';
+import { StoredKey } from './stored-keys';
+import { StoredState } from './stored-state';
+
+type Record = { id?: unknown };
+
+/**
+ * Which messages this device has opened, and the inbox badge: the unread messages of the
+ * last list received (the kept one until a reply comes).
+ */
+@Injectable({ providedIn: 'root' })
+export class InboxMarks {
+  private readonly state = inject(StoredState);
+  private readonly read = signal<ReadonlySet<string>>(new Set(parseRead(this.state.read(StoredKey.readMessages))));
+  private readonly list = signal<readonly Record[]>(inject(KeptLists).inbox().filter(isRecord));
+
+  /** The badge text of the inbox tab, or null when nothing is unread. */
+  readonly badge = computed(() => badgeText(unreadCount(this.list(), this.read())));
+
+  /** A list has arrived: the badge counts its unread messages. */
+  received(records: readonly unknown[]): void {
+    this.list.set(records.filter(isRecord));
+  }
+
+  isUnread(id: unknown): boolean {
+    return isUnread(id, this.read());
+  }
+
+  /** Its details screen was opened: the message is read from now on. */
+  markRead(id: unknown): void {
+    const key = messageKey(id);
+    if (key === null || this.read().has(key)) return;
+    const kept = withRead(parseRead(this.state.read(StoredKey.readMessages)), key);
+    this.state.write(StoredKey.readMessages, JSON.stringify(kept));
+    this.read.set(new Set(kept));
+  }
+}
+
+function isRecord(value: unknown): value is Record {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
