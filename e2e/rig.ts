@@ -35,6 +35,8 @@ export interface Rig {
   standIn: StandIn;
   appUrl: string;
   phone(options?: PhoneOptions): Promise<Phone>;
+  /** The page errors seen so far, now no longer failing the test. */
+  takePageErrors(): Error[];
   /** The policy violations seen so far ("directive blocked-address"), now no longer failing the test. */
   takeViolations(): string[];
 }
@@ -86,8 +88,8 @@ export function useRig(): Rig {
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    expect(errors.map((error) => error.message), 'uncaught page errors').toEqual([]);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    expect({ errors: errors.map((error) => error.message), violations }, 'uncaught page errors and policy violations')
+      .toEqual({ errors: [], violations: [] });
   });
 
   rig.phone = async (options: PhoneOptions = {}) => {
@@ -132,6 +134,7 @@ export function useRig(): Rig {
     };
   };
 
+  rig.takePageErrors = () => errors.splice(0);
   rig.takeViolations = () => violations.splice(0);
 
   return rig;
