@@ -1,5 +1,6 @@
 // The end-to-end rig: this file's own stand-in server, the production build served from
-// www/, and Chromium on a phone-sized touch screen. Every page error fails the test.
+// www/, and Chromium on a phone-sized touch screen. Every page error and every breach of the
+// app's Content-Security-Policy fails the test.
 import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +35,18 @@ export interface Rig {
   standIn: StandIn;
   appUrl: string;
   phone(options?: PhoneOptions): Promise<Phone>;
+  /** The page errors seen so far, now no longer failing the test. */
+  takePageErrors(): Error[];
+  /** The policy violations seen so far ("directive blocked-address"), now no longer failing the test. */
+  takeViolations(): string[];
+}
+
+/** Runs in every document of every phone, before the page's own code. */
+function reportViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as { reportPolicyViolation(violation: string): void }).reportPolicyViolation;
+    report(`${event.effectiveDirective} ${event.blockedURI}`);
+  });
 }
 
 function listen(server: Server): Promise<number> {
@@ -45,6 +58,7 @@ export function useRig(): Rig {
   let browser: Browser;
   let staticServer: Server;
   let errors: Error[] = [];
+  let violations: string[] = [];
   const contexts: BrowserContext[] = [];
   const rig = {} as Rig;
 
@@ -68,12 +82,14 @@ export function useRig(): Rig {
 
   beforeEach(() => {
     errors = [];
+    violations = [];
     rig.standIn.reset();
   });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    expect(errors.map((error) => error.message), 'uncaught page errors').toEqual([]);
+    expect({ errors: errors.map((error) => error.message), violations }, 'uncaught page errors and policy violations')
+      .toEqual({ errors: [], violations: [] });
   });
 
   rig.phone = async (options: PhoneOptions = {}) => {
@@ -93,6 +109,8 @@ export function useRig(): Rig {
       },
     });
     contexts.push(context);
+    await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => violations.push(violation));
+    await context.addInitScript(reportViolations);
     const serverPort = `:${rig.standIn.port}`;
     const samplePort = `:${rig.standIn.samplePort}`;
     await context.route(
@@ -115,6 +133,9 @@ export function useRig(): Rig {
       stored: (key: string) => page.evaluate((name) => localStorage.getItem(name), storageKey(key)),
     };
   };
+
+  rig.takePageErrors = () => errors.splice(0);
+  rig.takeViolations = () => violations.splice(0);
 
   return rig;
 }

@@ -1,8 +1,14 @@
 #!/usr/bin/env node
-// Runs the Angular CLI (build or serve) with the checked server addresses.
+// Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
+// writes the Content-Security-Policy into the built start page; the dev server goes without
+// one, since its live-reload client needs its own connections and scripts.
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
 
 let settings;
@@ -13,12 +19,46 @@ try {
   process.exit(1);
 }
 
+const args = process.argv.slice(2);
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The folder that receives the built start page: --output-path's browser folder, else angular.json's. */
+function browserOutput() {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at >= 0) {
+    const value = args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
+    return resolve(root, value, 'browser');
+  }
+  const { outputPath } = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build.options;
+  return join(root, outputPath.base, outputPath.browser);
+}
+
+function writePolicy() {
+  const index = join(browserOutput(), 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const inline = inlineCode(html);
+  if (inline.length > 0) {
+    throw new Error(`${index} holds inline code that the Content-Security-Policy refuses:\n  ${inline.join('\n  ')}`);
+  }
+  writeFileSync(index, withPolicy(html, contentSecurityPolicy(settings)));
+}
+
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const child = spawn(process.execPath, [ngBin, ...process.argv.slice(2), ...defineArguments(settings)], {
+const child = spawn(process.execPath, [ngBin, ...args, ...defineArguments(settings)], {
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));
 }
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', (code, signal) => {
+  if (code === 0 && args[0] === 'build') {
+    try {
+      writePolicy();
+    } catch (error) {
+      console.error(error.message);
+      process.exit(1);
+    }
+  }
+  process.exit(code ?? (signal ? 1 : 0));
+});

@@ -6,11 +6,18 @@ import { serverRootPage } from '../server/addresses';
 /**
  * The organisation's website (the server root page) in a borderless frame as wide as the
  * screen and as tall as the whole window. The address is the build-time setting, never
- * outside input, so it is trusted as a frame source.
+ * outside input, so it is trusted as a frame source. The sandbox grants the website all it
+ * needs but navigating the app's own window away: one tap on a link that targets the top
+ * window would otherwise replace the whole app.
  */
 @Component({
   selector: 'app-website-frame',
-  template: `<iframe class="website" [src]="address" title="سامانه اطلاع رسانی"></iframe>`,
+  template: `<iframe
+    class="website"
+    [src]="address"
+    title="سامانه اطلاع رسانی"
+    sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals"
+  ></iframe>`,
   styles: `
     :host {
       display: block;
