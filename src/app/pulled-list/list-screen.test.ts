@@ -7,9 +7,16 @@ import type { ReplyHandler } from '../server/server-client';
 class Probe extends ListScreen<{ n: number }> {
   readonly sent: ReplyHandler[] = [];
   readonly log: string[] = [];
+  kept: unknown[] = [];
   protected request(onReply: ReplyHandler): void {
     this.log.push('asked');
     this.sent.push(onReply);
+  }
+  protected keptRecords(): unknown[] {
+    return this.kept;
+  }
+  protected received(records: unknown[]): void {
+    this.kept = records;
   }
 }
 
@@ -31,6 +38,18 @@ describe('a list screen', () => {
     // A reply without a list empties it.
     screen.sent[0]({ other: true });
     expect(screen.usersList).toEqual([]);
+  });
+
+  it('shows the kept list at once, keeps every list received, and keeps the rows when a request fails', () => {
+    const screen = new Probe();
+    screen.kept = [{ n: 7 }, 'junk'];
+    screen.ngOnInit();
+    expect(screen.usersList).toEqual([{ n: 7 }, {}]);
+    screen.sent[0]({ results: [{ n: 8 }] });
+    expect(screen.kept).toEqual([{ n: 8 }]);
+    // A failed request never calls back: the rows and the kept list stay.
+    screen.go();
+    expect(screen.usersList).toEqual([{ n: 8 }]);
   });
 
   it('after a pull sends nothing for the wait, then closes the refresher, then asks', () => {

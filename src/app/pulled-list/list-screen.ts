@@ -1,7 +1,7 @@
 import { Directive, OnInit } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
-import { rowsOf } from '../server/reply-envelope';
+import { resultsOf, rowsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
 
 /** How long a pull keeps the refresher spinning before the list is asked for again. */
@@ -10,7 +10,8 @@ export const REFRESH_WAIT_MS = 2000;
 /**
  * What the inbox and the invitee list share: the list is asked for once at creation and then
  * only after a pull; every reply replaces the rows as a whole, so the last one to arrive wins,
- * and a failed request (no reply) leaves the rows as they were.
+ * and a failed request (no reply) leaves the rows as they were. Until the first reply the
+ * screen shows the list kept from the last one received, so a dead network still shows it.
  */
 @Directive()
 export abstract class ListScreen<T extends object> implements OnInit {
@@ -19,13 +20,21 @@ export abstract class ListScreen<T extends object> implements OnInit {
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
 
+  /** The records kept from the last list this screen received. */
+  protected abstract keptRecords(): unknown[];
+
+  /** A list has arrived: its records are kept for the next start. */
+  protected abstract received(records: unknown[]): void;
+
   ngOnInit(): void {
+    this.usersList = rowsOf<T>({ results: this.keptRecords() });
     this.go();
   }
 
   go(): void {
     this.request((reply) => {
       this.usersList = rowsOf<T>(reply);
+      this.received(resultsOf(reply) ?? []);
     });
   }
 

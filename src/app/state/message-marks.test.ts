@@ -12,6 +12,7 @@ describe('unread messages', () => {
     [1, false],
     ['x', false],
     [undefined, false],
+    ['', false],
     [null, false],
     [{}, false],
     [Number.NaN, false],

@@ -5,7 +5,7 @@ export const READ_LIMIT = 5000;
 
 /** The key a message is remembered by: its "id" as text. Without one it has none. */
 export function messageKey(id: unknown): string | null {
-  if (typeof id === 'string') return id;
+  if (typeof id === 'string') return id === '' ? null : id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return null;
 }

@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { ListScreen } from '../pulled-list/list-screen';
 import { MessageItem } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
+import { InboxMarks } from '../state/inbox-marks';
+import { KeptLists } from '../state/kept-lists';
 import { messageDetailsParams } from '../state/message-details';
 
 /** The height of one inbox row, which the virtual list lays out by. */
@@ -19,11 +21,22 @@ export const MESSAGE_ROW_HEIGHT = 72;
 export class Tab3Page extends ListScreen<MessageItem> {
   private readonly server = inject(ServerClient);
   private readonly router = inject(Router);
+  private readonly kept = inject(KeptLists);
+  readonly marks = inject(InboxMarks);
 
   readonly rowHeight = MESSAGE_ROW_HEIGHT;
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadMessages(onReply);
+  }
+
+  protected keptRecords(): unknown[] {
+    return this.kept.inbox();
+  }
+
+  protected received(records: unknown[]): void {
+    this.kept.keepInbox(records);
+    this.marks.received(records);
   }
 
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {

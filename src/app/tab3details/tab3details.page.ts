@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
+import { InboxMarks } from '../state/inbox-marks';
 import { messageDetailsOf } from '../state/message-details';
 
 /** Where the back control goes when nothing lies beneath: the inbox on its own. */
@@ -26,8 +27,13 @@ export class Tab3detailsPage {
   img = '';
 
   constructor() {
+    const marks = inject(InboxMarks);
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => Object.assign(this, messageDetailsOf(query)));
+      .subscribe((query) => {
+        Object.assign(this, messageDetailsOf(query));
+        // Opened once on this device, the message counts as read.
+        marks.markRead(this.id);
+      });
   }
 }

@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { ListScreen } from '../pulled-list/list-screen';
 import { InviteeItem } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
+import { KeptLists } from '../state/kept-lists';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
 
@@ -18,6 +19,7 @@ export const INVITEE_ROW_HEIGHT = 56;
 })
 export class Tab4Page extends ListScreen<InviteeItem> {
   private readonly server = inject(ServerClient);
+  private readonly kept = inject(KeptLists);
 
   /** Read once: every request of this screen, refreshes included, names this number. */
   readonly mymobile = inject(StoredState).read(StoredKey.mymobile);
@@ -25,5 +27,14 @@ export class Tab4Page extends ListScreen<InviteeItem> {
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadInvitees(this.mymobile, onReply);
+  }
+
+  // Kept with the number they were asked for: another member's invitees never show here.
+  protected keptRecords(): unknown[] {
+    return this.kept.invitees(this.mymobile);
+  }
+
+  protected received(records: unknown[]): void {
+    this.kept.keepInvitees(this.mymobile, records);
   }
 }

@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, list, people, planet } from 'ionicons/icons';
+
+import { InboxMarks } from '../state/inbox-marks';
 
 /**
  * The member area's frame: the selected tab's screen above a bar of four tab buttons. Each
@@ -12,6 +14,9 @@ import { chatbubbles, list, people, planet } from 'ionicons/icons';
   standalone: false,
 })
 export class TabsPage {
+  /** The inbox button's badge: the unread messages of the last list received. */
+  readonly marks = inject(InboxMarks);
+
   constructor() {
     addIcons({ planet, people, list, chatbubbles });
   }
