@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { StoredState } from './state/stored-state';
@@ -49,6 +52,9 @@ import { StoredState } from './state/stored-state';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first screen reads the stored state synchronously, so it is loaded before anything shows.
     provideAppInitializer(() => inject(StoredState).load()),
+    // The web build keeps its own files for offline starts; a phone shell has them on the device.
+    // Where browsers offer no service worker (plain http off loopback) nothing registers.
+    provideServiceWorker('ngsw-worker.js', { enabled: environment.production && !Capacitor.isNativePlatform() }),
   ],
   bootstrap: [AppComponent],
 })
