@@ -20,6 +20,12 @@ export interface PhoneOptions {
   /** Stored state before the app starts, as the app would have written it. */
   stored?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /**
+   * The app's service worker runs only where a test asks for it: requests the worker makes
+   * pass the context's routes (so the baked addresses still reach the stand-in) but never
+   * a page's own routes, through which other tests inject their faults.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface Phone {
@@ -98,6 +104,7 @@ export function useRig(): Rig {
       hasTouch: true,
       isMobile: true,
       locale: 'fa-IR',
+      serviceWorkers: options.serviceWorkers ?? 'block',
       storageState: {
         cookies: [],
         origins: [

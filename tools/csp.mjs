@@ -19,6 +19,9 @@ export function contentSecurityPolicy({ SERVER_BASE_URL: server, SAMPLE_SERVER_U
     // 'self' is for a service worker fetching the app's own files.
     `connect-src 'self' ${server} ${sample}`,
     `frame-src ${server}`,
+    // The service worker that keeps the web build's own files for offline starts, and its manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     // The app submits no forms; the website's forms in its frame answer to the website's policy.

@@ -19,6 +19,8 @@ describe('the Content-Security-Policy', () => {
     ['img-src', ["'self'", 'https://server.test', 'https:']],
     ['connect-src', ["'self'", 'https://server.test', 'http://localhost:4301']],
     ['frame-src', ['https://server.test']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
@@ -27,7 +29,7 @@ describe('the Content-Security-Policy', () => {
   });
 
   it('names no other directive', () => {
-    expect(policy.size).toBe(10);
+    expect(policy.size).toBe(12);
   });
 });
 

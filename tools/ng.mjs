@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
-// writes the Content-Security-Policy into the built start page; the dev server goes without
+// writes the Content-Security-Policy into the built start page (and the service worker's hash
+// of it); the dev server goes without
 // one, since its live-reload client needs its own connections and scripts.
-import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +42,16 @@ function writePolicy() {
     throw new Error(`${index} holds inline code that the Content-Security-Policy refuses:\n  ${inline.join('\n  ')}`);
   }
   writeFileSync(index, withPolicy(html, contentSecurityPolicy(settings)));
+  rehashWorkerFiles();
+}
+
+/** The worker checks every file against the hash in ngsw.json: the changed start page needs its own. */
+function rehashWorkerFiles() {
+  const out = browserOutput();
+  if (!existsSync(join(out, 'ngsw.json'))) return;
+  const generator = createRequire(import.meta.url).resolve('@angular/service-worker/ngsw-config.js');
+  const made = spawnSync(process.execPath, [generator, out, join(root, 'ngsw-config.json'), '/'], { stdio: 'inherit' });
+  if (made.status !== 0) throw new Error('The service worker manifest could not be written again');
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { Outbox } from './server/outbox';
@@ -55,6 +58,9 @@ import { StoredState } from './state/stored-state';
       const outbox = inject(Outbox);
       return state.load().then(() => outbox.start());
     }),
+    // The web build keeps its own files for offline starts; a phone shell has them on the device.
+    // Where browsers offer no service worker (plain http off loopback) nothing registers.
+    provideServiceWorker('ngsw-worker.js', { enabled: environment.production && !Capacitor.isNativePlatform() }),
   ],
   bootstrap: [AppComponent],
 })
