@@ -49,7 +49,8 @@ function writePolicy() {
 function rehashWorkerFiles() {
   const out = browserOutput();
   if (!existsSync(join(out, 'ngsw.json'))) return;
-  const generator = createRequire(import.meta.url).resolve('@angular/service-worker/ngsw-config.js');
+  // The generator is a bin of the package, outside its exports.
+  const generator = join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
   const made = spawnSync(process.execPath, [generator, out, join(root, 'ngsw-config.json'), '/'], { stdio: 'inherit' });
   if (made.status !== 0) throw new Error('The service worker manifest could not be written again');
 }
