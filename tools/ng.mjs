@@ -6,7 +6,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
@@ -51,7 +51,11 @@ function rehashWorkerFiles() {
   if (!existsSync(join(out, 'ngsw.json'))) return;
   // The generator is a bin of the package, outside its exports.
   const generator = join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
-  const made = spawnSync(process.execPath, [generator, out, join(root, 'ngsw-config.json'), '/'], { stdio: 'inherit' });
+  // It reads both folders relative to where it runs.
+  const made = spawnSync(process.execPath, [generator, relative(root, out), 'ngsw-config.json', '/'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (made.status !== 0) throw new Error('The service worker manifest could not be written again');
 }
 
