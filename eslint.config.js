@@ -15,6 +15,8 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       // An NgModule is an empty class that carries its decorator.
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
+      // Numbers read well in texts and log lines; objects and nullish values stay refused.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },
