@@ -4,25 +4,34 @@ import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({ values: new Map<string, string>(), full: false }));
-const native = vi.hoisted(() => ({ calls: [] as { url: string; form?: Record<string, string> }[], status: 200 as number | undefined }));
+const native = vi.hoisted(() => ({
+  calls: [] as { url: string; form?: Record<string, string> }[],
+  status: undefined as number | undefined,
+}));
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: device.values.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => {
-      if (device.full) throw new Error('quota exceeded');
+    get: ({ key }: { key: string }) => Promise.resolve({ value: device.values.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) => {
+      if (device.full) return Promise.reject(new Error('quota exceeded'));
       device.values.set(key, value);
+      return Promise.resolve();
     },
-    remove: async ({ key }: { key: string }) => void device.values.delete(key),
+    remove: ({ key }: { key: string }) => {
+      device.values.delete(key);
+      return Promise.resolve();
+    },
   },
 }));
 vi.mock('./native-channel', () => ({
-  nativeRequest: async (request: { url: string; form?: Record<string, string> }) => {
+  nativeRequest: (request: { url: string; form?: Record<string, string> }) => {
     native.calls.push({ url: request.url, form: request.form });
     const status = native.status;
-    return status !== undefined && status >= 200 && status < 300
-      ? { ok: true, text: '', status }
-      : { ok: false, error: 'failed', status };
+    return Promise.resolve(
+      status !== undefined && status >= 200 && status < 300
+        ? { ok: true, text: '', status }
+        : { ok: false, error: 'failed', status },
+    );
   },
 }));
 
@@ -51,7 +60,9 @@ class FakeWire {
 
   /** Answers the oldest waiting request: a status, or null for no answer. */
   async answer(status: number | null): Promise<void> {
-    await vi.waitFor(() => expect(this.waiting.length).toBeGreaterThan(0));
+    await vi.waitFor(() => {
+      expect(this.waiting.length).toBeGreaterThan(0);
+    });
     this.inFlight--;
     this.waiting.shift()!(status === null ? { answered: false, timedOut: false } : { answered: true, status, body: '' });
     await flush();

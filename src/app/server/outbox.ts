@@ -35,7 +35,9 @@ export class Outbox {
     this.queue = [...parseOutbox(this.state.read(StoredKey.outbox)), ...this.queue];
     const view = this.document.defaultView;
     this.zone.runOutsideAngular(() => {
-      view?.addEventListener('online', () => this.kick());
+      view?.addEventListener('online', () => {
+        this.kick();
+      });
       this.document.addEventListener('visibilitychange', () => {
         if (this.document.visibilityState === 'visible') this.kick();
       });
@@ -77,7 +79,9 @@ export class Outbox {
         const delivery = await this.transmit(entry);
         if (delivery === 'retry') {
           this.failures++;
-          this.timer = setTimeout(() => this.kick(), retryPause(this.failures));
+          this.timer = setTimeout(() => {
+          this.kick();
+        }, retryPause(this.failures));
           return;
         }
         this.failures = 0;

@@ -32,12 +32,12 @@ describe('the web channel', () => {
 
   type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
   it.each<[string, Answer]>([
-    ['a network failure', (r) => r.error(new ProgressEvent('error'))],
-    ['status 500 with a JSON body', (r) => r.flush('{"results":[{"tf":1}]}', { status: 500, statusText: 'Error' })],
-    ['status 404', (r) => r.flush('', { status: 404, statusText: 'Not Found' })],
-    ['a body that is not JSON', (r) => r.flush('<b>Warning</b>: mysql error')],
-    ['an empty body', (r) => r.flush('')],
-    ['the JSON literal null', (r) => r.flush('null')],
+    ['a network failure', (r) => { r.error(new ProgressEvent('error')); }],
+    ['status 500 with a JSON body', (r) => { r.flush('{"results":[{"tf":1}]}', { status: 500, statusText: 'Error' }); }],
+    ['status 404', (r) => { r.flush('', { status: 404, statusText: 'Not Found' }); }],
+    ['a body that is not JSON', (r) => { r.flush('<b>Warning</b>: mysql error'); }],
+    ['an empty body', (r) => { r.flush(''); }],
+    ['the JSON literal null', (r) => { r.flush('null'); }],
   ])('delivers nothing for %s and logs the endpoint alone', async (_name, answer) => {
     const onReply = vi.fn();
     client.checkCode('12345', '09120000000', onReply);

@@ -26,7 +26,9 @@ export class EntryGate {
     if (isLoggedIn(this.state.read(StoredKey.login))) {
       this.router
         .navigateByUrl(MEMBER_AREA_PATH)
-        .catch((error: unknown) => console.error('The move to the member area failed', error));
+        .catch((error: unknown) => {
+          console.error('The move to the member area failed', error);
+        });
     }
   }
 }

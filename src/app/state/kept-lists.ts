@@ -33,9 +33,10 @@ export function parseKeptInbox(text: string | null): unknown[] {
 
 /** The kept invitee records, only when they were asked for with this very number. */
 export function parseKeptInvitees(text: string | null, mobile: string | null): unknown[] {
-  const value = parse(text) as Partial<KeptInvitees> | undefined;
-  if (typeof value !== 'object' || value === null || !Array.isArray(value.records)) return [];
-  return value.mobile === mobile ? value.records : [];
+  const value = parse(text);
+  if (typeof value !== 'object' || value === null) return [];
+  const kept = value as Partial<KeptInvitees>;
+  return Array.isArray(kept.records) && kept.mobile === mobile ? kept.records : [];
 }
 
 /**

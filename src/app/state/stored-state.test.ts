@@ -7,16 +7,20 @@ const device = vi.hoisted(() => ({
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
-    get: async ({ key }: { key: string }) => {
-      if (device.failing) throw new Error('storage unavailable');
-      return { value: device.values.get(key) ?? null };
-    },
-    set: async ({ key, value }: { key: string; value: string }) => {
-      if (device.failing) throw new Error('quota exceeded');
+    get: ({ key }: { key: string }) =>
+      device.failing
+        ? Promise.reject(new Error('storage unavailable'))
+        : Promise.resolve({ value: device.values.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) => {
+      if (device.failing) return Promise.reject(new Error('quota exceeded'));
       device.values.set(key, value);
+      return Promise.resolve();
     },
     // Removing needs no space, so a full device still takes it.
-    remove: async ({ key }: { key: string }) => void device.values.delete(key),
+    remove: ({ key }: { key: string }) => {
+      device.values.delete(key);
+      return Promise.resolve();
+    },
   },
 }));
 
