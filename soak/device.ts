@@ -1,9 +1,12 @@
 // One phone of the soak: a browser context of its own, watched for errors and for the size
 // of its outbox, walking the road for one person after another.
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { Phone, Rig } from '../e2e/rig';
-import { rootStack } from '../e2e/screens';
+import { currentPath, drawerOpen, rootStack, shownScreen } from '../e2e/screens';
 import { type Person } from './people';
 import { RoadFailure, exitByMenu, freshNotes, walk, type RoadNotes } from './road';
 
@@ -24,6 +27,8 @@ export interface Device {
   phone: Phone;
   /** Uncaught page errors, the framework's error log lines and crashes, as text. */
   errors: string[];
+  /** The app's other error log lines (the browser's own line for a failed request left out). */
+  otherErrorLines: string[];
   /** The most writes the outbox held at once. */
   longestOutbox(): Promise<number>;
   /** The writes the outbox holds now. */
@@ -49,15 +54,35 @@ function watchOutbox(key: string): void {
   };
 }
 
+/** Where a failed cycle's screenshots go. */
+const FAILURES = process.env['SOAK_FAILURES'] ?? 'soak/build/failures';
+
+/** What was on screen when a step gave up, for the reason printed. */
+async function scene(page: Page): Promise<string> {
+  try {
+    const stack = await rootStack(page);
+    const shown = await shownScreen(page).count();
+    const menu = await drawerOpen(page);
+    const alerts = await page.locator('ion-alert:not(.overlay-hidden)').count();
+    return `at ${currentPath(page)}, stack ${stack.join(' ')}, ${shown} shown, menu ${menu ? 'open' : 'closed'}, ${alerts} alerts`;
+  } catch (error) {
+    return `screen unreadable: ${String(error).split('\n')[0]}`;
+  }
+}
+
 export async function openDevice(rig: Rig, index: number): Promise<Device> {
+  mkdirSync(FAILURES, { recursive: true });
   const phone = await rig.phone();
   const { page, context } = phone;
   context.setDefaultTimeout(15_000);
   const errors: string[] = [];
+  const otherErrorLines: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('crash', () => errors.push('page crashed'));
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('ERROR')) errors.push(`logged: ${message.text()}`);
+    if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
+    if (message.text().startsWith('ERROR')) errors.push(`logged: ${message.text()}`);
+    else otherErrorLines.push(message.text());
   });
   await page.addInitScript(watchOutbox, OUTBOX);
   await phone.open('/');
@@ -78,6 +103,7 @@ export async function openDevice(rig: Rig, index: number): Promise<Device> {
     index,
     phone,
     errors,
+    otherErrorLines,
     longestOutbox,
     outboxSize: async () => (JSON.parse((await phone.stored('outbox')) ?? '[]') as unknown[]).length,
     cycle: async (cycle, person) => {
@@ -87,7 +113,9 @@ export async function openDevice(rig: Rig, index: number): Promise<Device> {
         await walk(page, rig.standIn, person, notes);
         return { cycle, device: index, ok: true, ms: Date.now() - started, notes, person };
       } catch (error) {
-        const reason = error instanceof RoadFailure ? error.message : `unexpected: ${String(error)}`;
+        const cause = error instanceof RoadFailure ? error.message : `unexpected: ${String(error)}`;
+        const reason = `${cause} [${await scene(page)}]`;
+        await page.screenshot({ path: `${FAILURES}/cycle-${cycle}.png` }).catch(() => undefined);
         // Throws when the app cannot even be restarted: the device is then lost to the run.
         await restart();
         return { cycle, device: index, ok: false, reason, ms: Date.now() - started, notes, person };

@@ -19,6 +19,7 @@ export interface RunFacts {
   requests: RecordedRequest[];
   faults: Record<FaultKind, number>;
   errors: string[];
+  otherErrorLines: string[];
   longestOutbox: number[];
   outboxLeft: number[];
   soakMs: number;
@@ -82,8 +83,6 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
 
   const passed = cycles.filter((c) => c.ok);
   const failed = cycles.filter((c) => !c.ok);
-  const reasons = new Map<string, number>();
-  for (const c of failed) reasons.set(c.reason ?? '?', (reasons.get(c.reason ?? '?') ?? 0) + 1);
   const endpointRequests = requests.filter((r) => r.path.endsWith('.php')).length;
   const faultTotal = sum(Object.values(facts.faults));
   const registrations = made.filter((w) => w.path === 'sms.php');
@@ -93,7 +92,7 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
     `duration: ${seconds(facts.soakMs + facts.drainMs)} (cycles ${seconds(facts.soakMs)}, outbox drain ${seconds(facts.drainMs)})`,
     `cycles: ${cycles.length + facts.notRun} planned, ${passed.length} passed, ${failed.length} failed, ${facts.notRun} not run; ` +
       `a cycle took ${seconds(percentile(cycles.map((c) => c.ms), 0.5))} (median), ${seconds(percentile(cycles.map((c) => c.ms), 0.95))} (95th percentile)`,
-    ...[...reasons].map(([reason, count]) => `  failed ×${count}: ${reason}`),
+    ...failed.map((c) => `  cycle ${c.cycle} failed on phone ${c.device}: ${c.reason}`),
     `faults injected: ${faultTotal} of ${endpointRequests} requests to the six endpoints — ` +
       Object.entries(facts.faults).map(([kind, count]) => `${kind} ${count}`).join(', '),
     `a person asked again: ${sum(cycles.map((c) => Math.max(0, c.notes.codeRequests - 1)))} code requests, ` +
@@ -106,6 +105,8 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
     `longest outbox: ${Math.max(0, ...facts.longestOutbox)} (by device: ${facts.longestOutbox.join(' ')})`,
     `errors: ${facts.errors.length}`,
     ...facts.errors.slice(0, 10).map((error) => `  ${error.split('\n')[0]}`),
+    `other error lines the app logged: ${facts.otherErrorLines.length}`,
+    ...[...new Set(facts.otherErrorLines)].slice(0, 5).map((line) => `  ${line.split('\n')[0]}`),
   ];
 
   const checks: Check[] = [

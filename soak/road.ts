@@ -187,14 +187,30 @@ async function readMessage(page: Page, standIn: StandIn, pick: number, notes: Ro
   await expect.poll(() => selectedTab(page)).toBe('tab3');
 }
 
+/**
+ * Whether the drawer has come to rest open. Ionic drops a close asked for while the drawer
+ * still slides, so a tap on an entry before then would leave it open over the next screen.
+ */
+function drawerAtRest(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate(async (menu) => {
+    const inner = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    return (await (menu as HTMLIonMenuElement).isOpen()) && inner !== undefined && Math.abs(inner.left) < 1;
+  });
+}
+
 /** The side menu's exit: the welcome screen above the exit screen, logged out. */
 export async function exitByMenu(page: Page): Promise<void> {
-  await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
-  await expect.poll(() => drawerOpen(page), { timeout: 5_000 }).toBe(true);
+  for (let attempt = 1; !(await drawerAtRest(page)); attempt++) {
+    // A swipe the page was too busy to follow opens nothing; a person swipes again.
+    if (attempt > 3) throw new Error('the drawer did not open after 3 swipes');
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await expect.poll(() => drawerAtRest(page), { timeout: 3_000 }).toBe(true).catch(() => undefined);
+  }
   await page.locator('ion-menu ion-item', { hasText: 'خروج' }).tap();
   await expectTop(page, 'app-home');
   await expect.poll(() => rootStack(page)).toEqual(['app-exit', 'app-home']);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login'))).toBe('0');
+  await expect.poll(() => drawerOpen(page), { timeout: 5_000 }).toBe(false);
 }
 
 /** Walks the whole road from the welcome screen back to it. */

@@ -16,8 +16,8 @@ const { values: args } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     seed: { type: 'string' },
     cycles: { type: 'string', default: '200' },
-    // Two cores are left to the stand-in, the static server and the driver.
-    devices: { type: 'string', default: String(Math.min(8, Math.max(2, availableParallelism() - 2))) },
+    // The phones mostly wait (pulls, moves, slow replies): one a core keeps the machine far from full.
+    devices: { type: 'string', default: String(Math.min(10, Math.max(2, availableParallelism()))) },
   },
 });
 const seed = args.seed ?? String(Math.floor(Math.random() * 2 ** 31));

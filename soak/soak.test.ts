@@ -87,6 +87,7 @@ it(`${CYCLES} cycles on ${DEVICES} phones against a faulty stand-in`, { timeout:
     requests: rig.standIn.state.requests,
     faults: { ...rig.standIn.state.faults },
     errors: devices.flatMap((device) => device.errors.map((error) => `phone ${device.index}: ${error}`)),
+    otherErrorLines: devices.flatMap((device) => device.otherErrorLines),
     longestOutbox: await Promise.all(devices.map((device) => device.longestOutbox())),
     outboxLeft,
     soakMs,
