@@ -9,6 +9,22 @@ export interface RecordedRequest {
   body: string;
   contentType: string | null;
   form: Record<string, string>;
+  /** The status answered, or null while none was (or never, for a refused request). */
+  status: number | null;
+  /** The fault injected into this request, or null. */
+  fault: FaultKind | null;
+}
+
+/** A 500 before the script runs, a socket closed without an answer, a slow reply, a reply that is not JSON. */
+export type FaultKind = 'error500' | 'refused' | 'delay' | 'notJson';
+
+/** Faults on the six endpoints of the organisation's server, each kind with its share of requests. */
+export interface FaultOptions {
+  /** The same seed and the same requests meet the same faults, whatever order they arrive in. */
+  seed: number | string;
+  rates: Partial<Record<FaultKind, number>>;
+  /** A slow reply waits up to this long before it is handled (default 3000). */
+  maxDelayMs?: number;
 }
 
 export interface StandInState {
@@ -19,6 +35,8 @@ export interface StandInState {
   invitees: Map<string, string[]>;
   messages: { id: number | string; t1: string; t2: string; img: string }[];
   sampleBodies: string[];
+  /** Faults injected so far, by kind. */
+  faults: Record<FaultKind, number>;
   codeFor(mobile: string): string | undefined;
 }
 
@@ -29,6 +47,8 @@ export interface StandIn {
   samplePort: number;
   /** Forgets every request and stored record and seeds the messages again. */
   reset(): void;
+  /** Starts injecting faults, or stops with null. */
+  setFaults(faults: FaultOptions | null): void;
   close(): Promise<void>;
 }
 
@@ -40,4 +60,5 @@ export function startStandIn(options?: {
   quiet?: boolean;
   publicBase?: string;
   log?: (line: string) => void;
+  faults?: FaultOptions;
 }): Promise<StandIn>;

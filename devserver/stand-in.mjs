@@ -2,7 +2,7 @@
 // and tests only. It speaks the same wire format: data in the query parameter "se", read the
 // way a PHP script reads it ("+" means a space), and JSON replies sent as text/html like a
 // bare PHP script does. Everything lives in memory.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -14,6 +14,37 @@ const HERE = fileURLToPath(new URL('.', import.meta.url));
 const FILES = join(HERE, 'files');
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=UTF-8' };
 const PHP_JSON = 'text/html; charset=UTF-8';
+
+/** The six endpoints of the organisation's server, where faults may be injected. */
+const ENDPOINTS = new Set(['smscode.php', 'smscodeactive.php', 'sms.php', 'smscodemoaref.php', 'applist.php', 'appuser.php']);
+/** Fault kinds, in the order their shares are laid out on [0, 1). */
+const FAULT_KINDS = ['error500', 'refused', 'delay', 'notJson'];
+/** What a PHP script prints when it dies before its JSON. */
+const NOT_JSON = '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections in <b>db.php</b> on line <b>4</b><br />\n';
+
+const noFaults = () => Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0]));
+
+/**
+ * Picks the fault, if any, for each request. The draw depends on the seed, the request itself
+ * and how many times the same request came before, not on the order requests arrive in, so a
+ * run with the same seed and the same requests meets the same faults.
+ */
+function faultPicker({ seed, rates, maxDelayMs = 3000 }) {
+  const seen = new Map();
+  return (entry) => {
+    const key = `${entry.method} ${entry.path}${entry.search}\n${entry.body}`;
+    const nth = (seen.get(key) ?? 0) + 1;
+    seen.set(key, nth);
+    const hash = createHash('sha256').update(`${seed}\n${nth}\n${key}`).digest();
+    const draw = hash.readUInt32BE(0) / 2 ** 32;
+    let edge = 0;
+    for (const kind of FAULT_KINDS) {
+      edge += rates[kind] ?? 0;
+      if (draw < edge) return { kind, delayMs: Math.round((hash.readUInt32BE(4) / 2 ** 32) * maxDelayMs) };
+    }
+    return null;
+  };
+}
 
 /** Origins of the app in a browser, a dev server or a phone shell. */
 function allowedOrigin(origin, extra) {
@@ -51,7 +82,8 @@ function listen(server, port, host) {
 /**
  * Starts both servers. Options: port and samplePort (0 picks free ones), host, quiet,
  * origins (extra allowed origins), publicBase (the address the app uses for it, which the
- * message pictures are named with), log (where SMS codes are printed).
+ * message pictures are named with), log (where SMS codes are printed), faults (off unless
+ * given; see setFaults).
  */
 export async function startStandIn(options = {}) {
   const { port = 4300, samplePort = 4301, host = '127.0.0.1', origins = [], quiet = false } = options;
@@ -67,9 +99,13 @@ export async function startStandIn(options = {}) {
     invitees: new Map(),
     messages: [],
     sampleBodies: [],
+    /** Faults injected so far, by kind. */
+    faults: noFaults(),
     /** The last code texted to a number. */
     codeFor: (mobile) => state.codes.get(mobile),
   };
+
+  let pickFault = options.faults ? faultPicker(options.faults) : null;
 
   async function handle(request, response, which) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -98,15 +134,33 @@ export async function startStandIn(options = {}) {
       body,
       contentType: request.headers['content-type'] ?? null,
       form: Object.fromEntries(new URLSearchParams(body)),
+      /** The status answered, or null while none was (or never, for a refused request). */
+      status: null,
+      /** The fault injected into this request, or null. */
+      fault: null,
     };
     if (!url.pathname.startsWith('/files/')) {
       state.requests.push(entry);
     }
     const reply = (status, type, text) => {
+      entry.status = status;
       response.writeHead(status, { 'Content-Type': type });
       response.end(text);
     };
-    const json = (value) => reply(200, PHP_JSON, JSON.stringify(value));
+    const fault = pickFault && which === 'main' && ENDPOINTS.has(entry.path) ? pickFault(entry) : null;
+    if (fault) {
+      entry.fault = fault.kind;
+      state.faults[fault.kind]++;
+      // Refused and 500 come before the script runs, so nothing is stored; a slow or broken
+      // reply comes after, so the request has done its work.
+      if (fault.kind === 'refused') {
+        request.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'error500') return reply(500, PHP_JSON, 'Internal Server Error');
+      if (fault.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    }
+    const json = (value) => reply(200, PHP_JSON, fault?.kind === 'notJson' ? NOT_JSON : JSON.stringify(value));
 
     if (which === 'sample') {
       if (entry.path !== 'dr1.php') return reply(404, 'text/plain', 'not found');
@@ -189,6 +243,10 @@ export async function startStandIn(options = {}) {
       state.invitees.clear();
       state.sampleBodies.length = 0;
       state.messages = seedMessages(baseUrl);
+      state.faults = noFaults();
+    },
+    setFaults: (faults) => {
+      pickFault = faults ? faultPicker(faults) : null;
     },
     port: mainPort,
     samplePort: samplePortUsed,
