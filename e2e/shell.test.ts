@@ -60,6 +60,19 @@ describe('the side menu on a phone', () => {
     await expect.poll(() => drawerOpen(page)).toBe(false);
   });
 
+  it('a row tapped while the drawer still slides open makes its move and leaves the drawer closed', async () => {
+    const { page, open } = await rig.phone({ stored: { login: '1' } });
+    await open('/');
+    await expectPath(page, '/tabs/tab1');
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await page.locator('ion-menu ion-item', { hasText: 'خروج' }).evaluate((row) => {
+      (row as HTMLElement).click();
+    });
+    await expectStack(page, ['app-exit', 'app-home']);
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+  });
+
   it('"خانه" on the welcome screen only closes the drawer', async () => {
     const { page, open } = await rig.phone();
     await open('/');

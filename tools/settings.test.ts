@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error plain JavaScript tooling beside the app
 import { addressProblem, readSettings } from './settings.mjs';
 
 describe('build-time server addresses', () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -19,6 +20,7 @@ import { ServerPicture } from './server/endpoints';
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
 
   readonly appPages: readonly AppPage[] = APP_PAGES;
   /** Drawn behind the content of every screen that asks for it (screen.scss). */
@@ -41,6 +43,29 @@ export class AppComponent {
   }
 
   openPage(page: AppPage): void {
-    this.nav.navigateRoot(page.url).catch((error: unknown) => console.error(`The move to ${page.url} failed`, error));
+    this.nav
+      .navigateRoot(page.url)
+      .then(() => this.closeDrawerOnceStill())
+      .catch((error: unknown) => {
+        console.error(`The move to ${page.url} failed`, error);
+      });
+  }
+
+  // A row tapped while the drawer still slides open is not closed by its toggle, as a menu in
+  // motion ignores requests: close it when it comes to rest open.
+  private async closeDrawerOnceStill(): Promise<void> {
+    const drawer = await this.menu.get();
+    if (!drawer) return;
+    if (!(await this.menu.isAnimating())) {
+      await drawer.close();
+      return;
+    }
+    const rested = (event: Event) => {
+      drawer.removeEventListener('ionDidOpen', rested);
+      drawer.removeEventListener('ionDidClose', rested);
+      if (event.type === 'ionDidOpen') void drawer.close();
+    };
+    drawer.addEventListener('ionDidOpen', rested);
+    drawer.addEventListener('ionDidClose', rested);
   }
 }
