@@ -20,6 +20,8 @@ export interface PhoneOptions {
   /** Stored state before the app starts, as the app would have written it. */
   stored?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Lets tools that evaluate code (axe-core) run despite the app's policy; the policy is tested elsewhere. */
+  bypassCSP?: boolean;
 }
 
 export interface Phone {
@@ -98,6 +100,7 @@ export function useRig(): Rig {
       hasTouch: true,
       isMobile: true,
       locale: 'fa-IR',
+      bypassCSP: options.bypassCSP ?? false,
       storageState: {
         cookies: [],
         origins: [

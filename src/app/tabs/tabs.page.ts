@@ -9,6 +9,7 @@ import { chatbubbles, list, people, planet } from 'ionicons/icons';
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
   standalone: false,
 })
 export class TabsPage {
