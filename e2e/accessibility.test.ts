@@ -46,9 +46,11 @@ function focusInMenu(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('ion-menu') !== null);
 }
 
+/** Taps the screen's send button with nothing acceptable typed; resolves once the alert is up. */
 async function tapSend(page: Page): Promise<void> {
   await shownScreen(page).locator('ion-button', { hasText: 'ثبت اطلاعات' }).first().tap();
-  await page.locator('ion-alert .alert-button').waitFor();
+  // The box has finished coming in once its button has the focus.
+  await expect.poll(() => focused(page)).toBe('button(تایید)');
 }
 
 interface ScreenState {
@@ -70,6 +72,7 @@ const STATES: ScreenState[] = [
       await open('/home');
       await shownScreen(page).getByRole('button', { name: MENU_BUTTON }).tap();
       await expect.poll(() => drawerOpen(page)).toBe(true);
+      await expect.poll(() => focusInMenu(page)).toBe(true);
     },
   },
   { name: 'mobile', title: 'شماره موبایل خود را وارد کنید' },
