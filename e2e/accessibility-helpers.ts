@@ -148,7 +148,8 @@ export function textsOnContent(screen: Locator): Promise<{ text: string; colour:
       if (!text || !parent || parent.getBoundingClientRect().width === 0) continue;
       let surface: string | null = null;
       for (let element: Element | null = parent; element && element !== content && !surface; element = element.parentElement) {
-        const inner = element.shadowRoot?.querySelector('.button-native');
+        // A button's or a row's surface is drawn inside its shadow tree.
+        const inner = element.shadowRoot?.querySelector('.button-native, .item-native');
         const colour = getComputedStyle(inner ?? element).backgroundColor;
         if (!/rgba\(0, 0, 0, 0\)|transparent/.test(colour)) surface = colour;
       }

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -39,6 +39,12 @@ async function onTab(phone: Phone, tab: string): Promise<void> {
   if (tab !== 'tab1') await openTab(phone.page, tab);
   if (tab === 'tab3' || tab === 'tab4') await expect.poll(() => rowTexts(shownTab(phone.page))).not.toHaveLength(0);
   if (tab === 'tab1') await phone.page.frameLocator('app-tab1 iframe').locator('h1').waitFor();
+}
+
+/** The screen a person looks at: the tab screen on show inside the tab shell, or the screen shown. */
+async function shownView(page: Page): Promise<Locator> {
+  const screen = shownScreen(page);
+  return (await screen.evaluate((element) => element.tagName)) === 'APP-TABS' ? shownTab(page) : screen;
 }
 
 /** Whether the keyboard's focus has moved into the open side menu. */
@@ -135,11 +141,9 @@ describe('every screen and state', () => {
     await page.screenshot({ path: `${SCREENSHOTS}${state.name}.png` });
 
     expect(await seriousViolations(page)).toEqual([]);
-    const screen = shownScreen(page);
     // Under an open menu or alert the screen is hidden from screen readers, as it should be.
     const covered = state.name.endsWith('alert') || state.name.endsWith('menu-open');
-    const titled = (await screen.evaluate((element) => element.tagName)) === 'APP-TABS' ? shownTab(page) : screen;
-    expect(await titled.getByRole('heading', { level: 1, includeHidden: covered }).allTextContents()).toEqual([state.title]);
+    expect(await (await shownView(page)).getByRole('heading', { level: 1, includeHidden: covered }).allTextContents()).toEqual([state.title]);
     expect(await page.title()).toBe(state.title);
     const small = (await targetSizes(page)).filter(({ width, height }) => width < 44 || height < 44);
     expect(small).toEqual([]);
@@ -149,7 +153,7 @@ describe('every screen and state', () => {
     '$name: every text on the background picture keeps 4.5:1 on its own panel',
     async (state) => {
       const { page } = await reachState(state);
-      const screen = shownScreen(page);
+      const screen = await shownView(page);
       if ((await screen.locator('ion-content.with-background').count()) === 0) return;
       const weak = (await textsOnContent(screen))
         .map(({ text, colour, surface }) => ({ text, worst: surface ? worstContrastOverPicture(colour, surface) : 0 }))
@@ -266,6 +270,9 @@ describe('the keyboard', () => {
   ] as const)('on %s shows a ring of at least 3:1 around each control it reaches', async (path, stored, kinds) => {
     const { page, open } = await rig.phone({ stored });
     await open(path);
+    // The framework starts telling keyboard focus from a tap once the page has loaded and gone idle.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     for (const kind of kinds) {
       const passed = await tabUntil(page, (now) => now.startsWith(kind));
       const ring = await focusRing(page);
