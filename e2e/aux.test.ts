@@ -114,10 +114,7 @@ describe('the website screen', () => {
     // The frame is taller than the room between the bars, so the content scrolls by the bars' height.
     const bars = await screen.evaluate((element) =>
       ['ion-header', 'ion-footer'].reduce((sum, bar) => sum + element.querySelector(bar)!.getBoundingClientRect().height, 0));
-    const scrollRoom = await screen.locator('ion-content').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      return scroller.scrollHeight - scroller.clientHeight;
-    });
+    const scrollRoom = await screen.locator('app-website-frame').evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight);
     expect(Math.abs(scrollRoom - bars)).toBeLessThanOrEqual(1);
   });
 });

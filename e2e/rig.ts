@@ -26,6 +26,8 @@ export interface PhoneOptions {
    * a page's own routes, through which other tests inject their faults.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Lets tools that evaluate code (axe-core) run despite the app's policy; the policy is tested elsewhere. */
+  bypassCSP?: boolean;
 }
 
 export interface Phone {
@@ -105,6 +107,7 @@ export function useRig(): Rig {
       isMobile: true,
       locale: 'fa-IR',
       serviceWorkers: options.serviceWorkers ?? 'block',
+      bypassCSP: options.bypassCSP ?? false,
       storageState: {
         cookies: [],
         origins: [

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes, TitleStrategy } from '@angular/router';
+
+import { ScreenTitleStrategy } from './screen-title';
 
 // Each screen loads the first time its path is resolved; once the first move has completed
 // the rest are loaded in the background. No catch-all: an unknown path matches nothing.
@@ -26,5 +28,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
+  providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
 })
 export class AppRoutingModule {}

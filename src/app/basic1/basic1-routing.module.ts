@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Basic1Page } from './basic1.page';
 
-const routes: Routes = [{ path: '', component: Basic1Page }];
+const routes: Routes = [{ path: '', component: Basic1Page, title: 'basic1' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

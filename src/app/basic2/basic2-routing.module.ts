@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Basic2Page } from './basic2.page';
 
-const routes: Routes = [{ path: '', component: Basic2Page }];
+const routes: Routes = [{ path: '', component: Basic2Page, title: 'basic2' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CodePage } from './code.page';
 
-const routes: Routes = [{ path: '', component: CodePage }];
+const routes: Routes = [{ path: '', component: CodePage, title: 'کد تایید' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ExitPage } from './exit.page';
 
-const routes: Routes = [{ path: '', component: ExitPage }];
+const routes: Routes = [{ path: '', component: ExitPage, title: 'خروج از سیستم' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

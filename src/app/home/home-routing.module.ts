@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { HomePage } from './home.page';
 
-const routes: Routes = [{ path: '', component: HomePage }];
+const routes: Routes = [{ path: '', component: HomePage, title: 'دکتر ورانکو' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

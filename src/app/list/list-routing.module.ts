@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ListPage } from './list.page';
 
-const routes: Routes = [{ path: '', component: ListPage }];
+const routes: Routes = [{ path: '', component: ListPage, title: 'تماس با ما' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -32,7 +32,7 @@ import { numericValue } from '../state/numeric-input';
     ion-input {
       min-height: inherit;
       text-align: inherit;
-      text-overflow: inherit;
+      border-radius: inherit;
       --padding-start: inherit;
       --padding-end: inherit;
     }

@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { RegistPage } from './regist.page';
 
-const routes: Routes = [{ path: '', component: RegistPage }];
+const routes: Routes = [{ path: '', component: RegistPage, title: 'regist' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

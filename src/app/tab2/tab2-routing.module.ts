@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Tab2Page } from './tab2.page';
 
-const routes: Routes = [{ path: '', component: Tab2Page }];
+const routes: Routes = [{ path: '', component: Tab2Page, title: 'سامانه دعوت از دوستان' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -11,6 +11,7 @@ import { InboxMarks } from '../state/inbox-marks';
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
   standalone: false,
 })
 export class TabsPage {

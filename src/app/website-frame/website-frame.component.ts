@@ -9,9 +9,13 @@ import { serverRootPage } from '../server/addresses';
  * outside input, so it is trusted as a frame source. The sandbox grants the website all it
  * needs but navigating the app's own window away: one tap on a link that targets the top
  * window would otherwise replace the whole app.
+ *
+ * The frame is taller than the space left for it, so this element is the screen's scroller
+ * (ion-content-scroll-host): a named region that keyboard users can reach and scroll.
  */
 @Component({
   selector: 'app-website-frame',
+  host: { class: 'ion-content-scroll-host app-focusable', tabindex: '0', role: 'region', 'aria-label': 'وب‌سایت سازمان' },
   template: `<iframe
     class="website"
     [src]="address"
@@ -21,6 +25,8 @@ import { serverRootPage } from '../server/addresses';
   styles: `
     :host {
       display: block;
+      height: 100%;
+      overflow-y: auto;
     }
     .website {
       display: block;

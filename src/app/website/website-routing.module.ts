@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { WebsitePage } from './website.page';
 
-const routes: Routes = [{ path: '', component: WebsitePage }];
+const routes: Routes = [{ path: '', component: WebsitePage, title: 'سامانه اطلاعات' }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
+
+/** The app's name, the window's title where a screen has none of its own. */
+export const APP_NAME = 'دکتر ورانکو';
+
+/** The window's title follows the screen shown: each screen's route names its title. */
+@Injectable()
+export class ScreenTitleStrategy extends TitleStrategy {
+  private readonly title = inject(Title);
+
+  override updateTitle(snapshot: RouterStateSnapshot): void {
+    this.title.setTitle(this.buildTitle(snapshot) || APP_NAME);
+  }
+}
