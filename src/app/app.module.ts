@@ -56,10 +56,11 @@ import { StoredState } from './state/stored-state';
     provideAppInitializer(() => {
       const state = inject(StoredState);
       const outbox = inject(Outbox);
-      return state.load().then(() => outbox.start());
+      return state.load().then(() => { outbox.start(); });
     }),
     // The web build keeps its own files for offline starts; a phone shell has them on the device.
     // Where browsers offer no service worker (plain http off loopback) nothing registers.
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- Angular takes these options as a plain object.
     provideServiceWorker('ngsw-worker.js', { enabled: environment.production && !Capacitor.isNativePlatform() }),
   ],
   bootstrap: [AppComponent],

@@ -6,3 +6,10 @@ export const WELCOME_PATH = '/home';
  * so when nothing lies beneath them they go to the welcome screen instead.
  */
 export const DASHBOARD_FALLBACK = WELCOME_PATH;
+
+/** The handler of a move that failed: it is logged, and nothing retries it. */
+export function moveFailed(where: string): (error: unknown) => void {
+  return (error) => {
+    console.error(`The move to ${where} failed`, error);
+  };
+}

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DASHBOARD_FALLBACK } from '../navigation';
+import { DASHBOARD_FALLBACK, moveFailed } from '../navigation';
 import { readJsonParameter } from '../state/move-value';
 
 /** A bare screen with a "Logout" that only returns to the start; the stored state is left alone. */
@@ -29,6 +29,6 @@ export class Basic1Page implements OnInit {
 
   // A root move to the start: the welcome screen's entry gate then decides where the user lands.
   logout(): void {
-    this.nav.navigateRoot('/').catch((error: unknown) => console.error('The move to / failed', error));
+    this.nav.navigateRoot('/').catch(moveFailed('/'));
   }
 }

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
-import { WELCOME_PATH } from '../navigation';
+import { WELCOME_PATH, moveFailed } from '../navigation';
 import { serverFileAddress } from '../server/addresses';
 import { codeCheckOutcome } from '../server/code-confirmation';
 import { ServerPicture } from '../server/endpoints';
@@ -80,7 +80,7 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private answer(reply: unknown): void {
     switch (codeCheckOutcome(reply)) {
       case 'confirmed':
-        this.router.navigateByUrl('/basic3').catch((error: unknown) => console.error('The move to /basic3 failed', error));
+        this.router.navigateByUrl('/basic3').catch(moveFailed('/basic3'));
         break;
       case 'rejected':
         void this.alertBox.show('کد فعال سازی را به دقت وارد کنید');

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
+import { moveFailed } from '../navigation';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
 
@@ -27,6 +28,6 @@ export class ExitPage implements ViewWillEnter, ViewWillLeave {
   private logOut(): void {
     // A device too full for "0" forgets "login" instead: absent means logged out as well.
     this.state.write(StoredKey.login, '0', 'remove');
-    this.router.navigateByUrl('/home').catch((error: unknown) => console.error('The move to /home failed', error));
+    this.router.navigateByUrl('/home').catch(moveFailed('/home'));
   }
 }

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { moveFailed } from '../navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { GatedScreen } from '../state/entry-gate';
@@ -18,6 +19,6 @@ export class HomePage extends GatedScreen {
   readonly logo = serverFileAddress(ServerPicture.logo);
 
   signUp(): void {
-    this.nav.navigateForward('/mobile').catch((error: unknown) => console.error('The move to /mobile failed', error));
+    this.nav.navigateForward('/mobile').catch(moveFailed('/mobile'));
   }
 }

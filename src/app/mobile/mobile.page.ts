@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
-import { WELCOME_PATH } from '../navigation';
+import { WELCOME_PATH, moveFailed } from '../navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
@@ -37,6 +37,6 @@ export class MobilePage extends GatedScreen {
     // The code screen reads "mymobile" when it is created, so the number is stored before the move.
     this.server.sendSmsCode(mobile);
     this.state.write(StoredKey.mymobile, mobile);
-    this.router.navigateByUrl('/code').catch((error: unknown) => console.error('The move to /code failed', error));
+    this.router.navigateByUrl('/code').catch(moveFailed('/code'));
   }
 }

@@ -2,6 +2,7 @@ import { Directive, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
+import { moveFailed } from '../navigation';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
@@ -26,9 +27,7 @@ export class EntryGate {
     if (isLoggedIn(this.state.read(StoredKey.login))) {
       this.router
         .navigateByUrl(MEMBER_AREA_PATH)
-        .catch((error: unknown) => {
-          console.error('The move to the member area failed', error);
-        });
+        .catch(moveFailed('the member area'));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { moveFailed } from '../navigation';
 import { AlertBox } from '../alert-box';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
@@ -41,6 +42,6 @@ export class Tab2Page {
     this.server.sendInvitation(mobile, this.mymobile);
     this.router
       .navigateByUrl(INVITEES_TAB)
-      .catch((error: unknown) => console.error(`The move to ${INVITEES_TAB} failed`, error));
+      .catch(moveFailed(INVITEES_TAB));
   }
 }

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { moveFailed } from '../navigation';
 import { ListScreen } from '../pulled-list/list-screen';
 import { MessageItem } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
@@ -42,6 +43,6 @@ export class Tab3Page extends ListScreen<MessageItem> {
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {
     this.router
       .navigate(['/tab3details'], { queryParams: messageDetailsParams({ id, t1, t2, img }) })
-      .catch((error: unknown) => console.error('The move to the message details failed', error));
+      .catch(moveFailed('the message details'));
   }
 }
