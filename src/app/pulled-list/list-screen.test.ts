@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListScreen } from './list-screen';
+import { resultsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
 
 /** A list screen whose requests wait here until the test answers them. */
@@ -10,6 +11,9 @@ class Probe extends ListScreen<{ n: number }> {
   protected request(onReply: ReplyHandler): void {
     this.log.push('asked');
     this.sent.push(onReply);
+  }
+  protected rowsOf(reply: unknown): { n: number }[] {
+    return (resultsOf(reply) ?? []) as { n: number }[];
   }
 }
 

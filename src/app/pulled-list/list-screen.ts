@@ -1,7 +1,6 @@
 import { Directive, OnInit } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
-import { rowsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
 
 /** How long a pull keeps the refresher spinning before the list is asked for again. */
@@ -19,13 +18,16 @@ export abstract class ListScreen<T extends object> implements OnInit {
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
 
+  /** This screen's rows, read from a reply. */
+  protected abstract rowsOf(reply: unknown): T[];
+
   ngOnInit(): void {
     this.go();
   }
 
   go(): void {
     this.request((reply) => {
-      this.usersList = rowsOf<T>(reply);
+      this.usersList = this.rowsOf(reply);
     });
   }
 

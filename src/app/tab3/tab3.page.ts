@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ListScreen } from '../pulled-list/list-screen';
-import { MessageItem } from '../server/reply-envelope';
+import { MessageItem, messagesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
 import { messageDetailsParams } from '../state/message-details';
 
@@ -24,6 +24,10 @@ export class Tab3Page extends ListScreen<MessageItem> {
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadMessages(onReply);
+  }
+
+  protected rowsOf(reply: unknown): MessageItem[] {
+    return messagesOf(reply);
   }
 
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {

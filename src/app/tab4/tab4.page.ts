@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { ListScreen } from '../pulled-list/list-screen';
-import { InviteeItem } from '../server/reply-envelope';
+import { InviteeItem, inviteesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
@@ -25,5 +25,9 @@ export class Tab4Page extends ListScreen<InviteeItem> {
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadInvitees(this.mymobile, onReply);
+  }
+
+  protected rowsOf(reply: unknown): InviteeItem[] {
+    return inviteesOf(reply);
   }
 }
