@@ -222,8 +222,11 @@ export async function startStandIn(options = {}) {
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
-  const main = createServer(wrap('main'));
-  const sample = createServer(wrap('sample'));
+  // Long typed texts travel in the address ("se"); Node refuses request heads over 16 KiB by
+  // default, so allow what a browser sends at most (2 MiB of address).
+  const heads = { maxHeaderSize: 4 * 1024 * 1024 };
+  const main = createServer(heads, wrap('main'));
+  const sample = createServer(heads, wrap('sample'));
   const mainPort = await listen(main, port, host);
   const samplePortUsed = await listen(sample, samplePort, host);
   const baseUrl = options.publicBase ?? `http://localhost:${mainPort}`;

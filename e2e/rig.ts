@@ -133,6 +133,10 @@ export function useRig(): Rig {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
+    // Angular's default ErrorHandler catches errors in templates and handlers and only logs them.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /^ERROR\b/.test(message.text())) errors.push(new Error(message.text()));
+    });
     return {
       page,
       context,

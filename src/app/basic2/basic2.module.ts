@@ -17,6 +17,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { LongTextComponent } from '../long-text/long-text.component';
 import { PullLookDirective } from '../pulled-list/pulled-list.module';
 import { Basic2PageRoutingModule } from './basic2-routing.module';
 import { Basic2Page } from './basic2.page';
@@ -42,6 +43,7 @@ import { Basic2Page } from './basic2.page';
     IonInput,
     IonCheckbox,
     IonFooter,
+    LongTextComponent,
   ],
   declarations: [Basic2Page],
   // The slides are the slider library's own custom elements.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListScreen } from './list-screen';
+import { resultsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
 
 /** A list screen whose requests wait here until the test answers them. */
@@ -12,11 +13,14 @@ class Probe extends ListScreen<{ n: number }> {
     this.log.push('asked');
     this.sent.push(onReply);
   }
+  protected rowsOf(reply: unknown): { n: number }[] {
+    return (resultsOf(reply) ?? []) as { n: number }[];
+  }
   protected keptRecords(): unknown[] {
     return this.kept;
   }
-  protected received(records: unknown[]): void {
-    this.kept = records;
+  protected received(rows: { n: number }[]): void {
+    this.kept = rows;
   }
 }
 
@@ -42,9 +46,9 @@ describe('a list screen', () => {
 
   it('shows the kept list at once, keeps every list received, and keeps the rows when a request fails', () => {
     const screen = new Probe();
-    screen.kept = [{ n: 7 }, 'junk'];
+    screen.kept = [{ n: 7 }];
     screen.ngOnInit();
-    expect(screen.usersList).toEqual([{ n: 7 }, {}]);
+    expect(screen.usersList).toEqual([{ n: 7 }]);
     screen.sent[0]({ results: [{ n: 8 }] });
     expect(screen.kept).toEqual([{ n: 8 }]);
     // A failed request never calls back: the rows and the kept list stay.

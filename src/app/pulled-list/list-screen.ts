@@ -1,7 +1,6 @@
 import { Directive, OnInit } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
-import { resultsOf, rowsOf } from '../server/reply-envelope';
 import type { ReplyHandler } from '../server/server-client';
 
 /** How long a pull keeps the refresher spinning before the list is asked for again. */
@@ -20,21 +19,24 @@ export abstract class ListScreen<T extends object> implements OnInit {
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
 
-  /** The records kept from the last list this screen received. */
+  /** This screen's rows, read from a reply. */
+  protected abstract rowsOf(reply: unknown): T[];
+
+  /** The rows kept from the last list this screen received, as a reply would give them. */
   protected abstract keptRecords(): unknown[];
 
-  /** A list has arrived: its records are kept for the next start. */
-  protected abstract received(records: unknown[]): void;
+  /** A list has arrived: its rows are kept for the next start. */
+  protected abstract received(rows: T[]): void;
 
   ngOnInit(): void {
-    this.usersList = rowsOf<T>({ results: this.keptRecords() });
+    this.usersList = this.rowsOf({ results: this.keptRecords() });
     this.go();
   }
 
   go(): void {
     this.request((reply) => {
-      this.usersList = rowsOf<T>(reply);
-      this.received(resultsOf(reply) ?? []);
+      this.usersList = this.rowsOf(reply);
+      this.received(this.usersList);
     });
   }
 

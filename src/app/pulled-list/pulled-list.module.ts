@@ -5,6 +5,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
+import { RowTextPipe } from './row-text.pipe';
+
 /** The refresher's look on both lists: an arrow while pulling, radiating lines while it runs. */
 @Directive({
   selector: 'ion-refresher-content[appPullLook]',
@@ -18,9 +20,9 @@ export class PullLookDirective {
 
 /**
  * What a pulled list is built from: a virtual list that only renders the rows near the
- * screen, and a refresher that follows it as the content's scroll host.
+ * screen, a refresher that follows it as the content's scroll host, and the rows' one line.
  */
-const PIECES = [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonRefresher, IonRefresherContent, PullLookDirective];
+const PIECES = [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonRefresher, IonRefresherContent, PullLookDirective, RowTextPipe];
 
 @NgModule({ imports: PIECES, exports: PIECES })
 export class PulledListModule {}

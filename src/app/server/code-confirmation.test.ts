@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { codeCheckOutcome, tfConfirms } from './code-confirmation';
+import { MAX_TF_DEPTH, codeCheckOutcome, tfConfirms } from './code-confirmation';
+
+/** A value inside `depth` one-element arrays. */
+function nested(depth: number, inner: unknown): unknown {
+  let value = inner;
+  for (let i = 0; i < depth; i++) {
+    value = [value];
+  }
+  return value;
+}
 
 describe('the confirmation test of "tf"', () => {
   it.each<[unknown, boolean]>([
@@ -88,22 +97,40 @@ describe('the confirmation test of "tf"', () => {
 });
 
 describe('reading a code-check reply', () => {
-  it.each<[string, unknown, string]>([
-    ['a passing first record', { results: [{ tf: '1' }] }, 'confirmed'],
-    ['a failing first record', { results: [{ tf: 0 }] }, 'rejected'],
-    ['a record without "tf"', { results: [{ ok: 1 }] }, 'rejected'],
-    ['a passing second record behind a failing first', { results: [{ tf: 0 }, { tf: 1 }] }, 'rejected'],
-    ['a first record that is a number', { results: [1] }, 'rejected'],
-    ['a first record that is a numeral text', { results: ['1'] }, 'rejected'],
-    ['a first record that is true', { results: [true] }, 'rejected'],
-    ['a first record that is a list', { results: [[{ tf: 1 }]] }, 'rejected'],
-    ['an empty list', { results: [] }, 'no-record'],
-    ['a null first element', { results: [null] }, 'no-record'],
-    ['no "results"', { tf: 1 }, 'no-record'],
-    ['"results" null', { results: null }, 'no-record'],
-    ['"results" not a list', { results: { 0: { tf: 1 } } }, 'no-record'],
-    ['a reply that is not an object', [{ tf: 1 }], 'no-record'],
-  ])('%s: %s', (_name, reply, outcome) => {
+  it.each<[string, string, unknown]>([
+    ['a passing first record', 'confirmed', { results: [{ tf: '1' }] }],
+    ['a failing first record', 'rejected', { results: [{ tf: 0 }] }],
+    ['a record without "tf"', 'rejected', { results: [{ ok: 1 }] }],
+    ['a passing second record behind a failing first', 'rejected', { results: [{ tf: 0 }, { tf: 1 }] }],
+    ['a first record that is a number', 'rejected', { results: [1] }],
+    ['a first record that is a numeral text', 'rejected', { results: ['1'] }],
+    ['a first record that is true', 'rejected', { results: [true] }],
+    ['a first record that is a list', 'rejected', { results: [[{ tf: 1 }]] }],
+    ['an empty list', 'no-record', { results: [] }],
+    ['a null first element', 'no-record', { results: [null] }],
+    ['no "results"', 'no-record', { tf: 1 }],
+    ['"results" null', 'no-record', { results: null }],
+    ['"results" not a list', 'no-record', { results: { 0: { tf: 1 } } }],
+    ['a reply that is not an object', 'no-record', [{ tf: 1 }]],
+  ])('%s: %s', (_name, outcome, reply) => {
     expect(codeCheckOutcome(reply)).toBe(outcome);
+  });
+});
+
+// Built inside each test: the test runner's own printing of a case would recurse.
+describe('"tf" inside one-element arrays', () => {
+  it.each<[number, unknown, boolean, string]>([
+    [1, '1', true, 'confirmed'],
+    [MAX_TF_DEPTH, 1, true, 'confirmed'],
+    [MAX_TF_DEPTH, ' 1 ', true, 'confirmed'],
+    [MAX_TF_DEPTH - 1, [], false, 'rejected'],
+    [MAX_TF_DEPTH, 0, false, 'rejected'],
+    [MAX_TF_DEPTH + 1, 1, false, 'no-record'],
+    [100_000, 1, false, 'no-record'],
+    [100_000, [1, 1], false, 'no-record'],
+  ])('%s deep around %j: passes %s, and the reply reads %s', (depth, inner, passes, outcome) => {
+    const tf = nested(depth, inner);
+    expect(tfConfirms(tf)).toBe(passes);
+    expect(codeCheckOutcome({ results: [{ tf }] })).toBe(outcome);
   });
 });

@@ -15,16 +15,32 @@ function numeralIsOne(text: string): boolean {
   return (DECIMAL.test(numeral) || PREFIXED.test(numeral)) && Number(numeral) === 1;
 }
 
+/** Deeper one-element arrays than this are no answer at all: no server writes them. */
+export const MAX_TF_DEPTH = 1000;
+
+type TfReading = 'one' | 'other' | 'too-deep';
+
 // A number, a text, or a one-element array read through its element, as a loose comparison
-// reads them; true inside an array reads as the text "true" and fails.
-function readsAsOne(value: unknown): boolean {
+// reads them; true inside an array reads as the text "true" and fails. A loop rather than
+// recursion, so that a reply nested 100,000 deep cannot reach the stack limit.
+function readTf(tf: unknown): TfReading {
+  if (tf === true) {
+    return 'one';
+  }
+  let value = tf;
+  for (let depth = 0; Array.isArray(value); depth++) {
+    if (depth === MAX_TF_DEPTH) {
+      return 'too-deep';
+    }
+    if (value.length !== 1) {
+      return 'other';
+    }
+    value = value[0];
+  }
   if (typeof value === 'number') {
-    return value === 1;
+    return value === 1 ? 'one' : 'other';
   }
-  if (typeof value === 'string') {
-    return numeralIsOne(value);
-  }
-  return Array.isArray(value) && value.length === 1 && readsAsOne(value[0]);
+  return typeof value === 'string' && numeralIsOne(value) ? 'one' : 'other';
 }
 
 /**
@@ -32,7 +48,7 @@ function readsAsOne(value: unknown): boolean {
  * value 1, or a one-element array holding such a number, text or array. Nothing else.
  */
 export function tfConfirms(tf: unknown): boolean {
-  return tf === true || readsAsOne(tf);
+  return readTf(tf) === 'one';
 }
 
 /** Reads a "smscodeactive.php" reply: only its first record's "tf" counts. */
@@ -44,5 +60,7 @@ export function codeCheckOutcome(reply: unknown): CodeCheckOutcome {
   // A first record that is not an object (a number, a text, a list) carries no "tf".
   const isObject = typeof record === 'object' && record !== null && !Array.isArray(record);
   const tf = isObject ? (record as { tf?: unknown }).tf : undefined;
-  return tfConfirms(tf) ? 'confirmed' : 'rejected';
+  const reading = readTf(tf);
+  // A "tf" nested past any sensible depth is treated like a reply without a record.
+  return reading === 'too-deep' ? 'no-record' : reading === 'one' ? 'confirmed' : 'rejected';
 }

@@ -1,15 +1,21 @@
-/** A message record of "applist.php"; any field may be missing or null. */
+import { serverBaseUrl } from '../../environments/settings';
+
+/** A message record of "applist.php" as the screens get it: each field a text, or absent. */
 export interface MessageItem {
-  id?: number | string | null;
-  t1?: string | null;
-  t2?: string | null;
-  img?: string | null;
+  id?: string;
+  t1?: string;
+  t2?: string;
+  /** Only ever an address a picture may come from (see pictureAddress). */
+  img?: string;
 }
 
-/** An invitee record of "appuser.php". */
+/** An invitee record of "appuser.php" as the screen gets it. */
 export interface InviteeItem {
-  mobile?: string | number | null;
+  mobile?: string;
 }
+
+/** No picture address is longer; a longer one would also swell the details screen's address. */
+export const PICTURE_ADDRESS_LIMIT = 8192;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,9 +53,67 @@ export function firstRecordOf(reply: unknown): unknown {
 }
 
 /**
- * The rows a list screen shows: every record of the reply, in order; no list gives no rows.
- * An element that is not a record shows as an empty row rather than breaking the list.
+ * The one rule for a record's field that a screen shows or passes on: a text stays itself, a
+ * number becomes its decimal text, and anything else (null, true or false, a record, a list
+ * however deeply nested) is no value, so that nothing odd reaches a template.
  */
-export function rowsOf<T extends object>(reply: unknown): T[] {
-  return (resultsOf(reply) ?? []).map((record) => (isRecord(record) ? (record as T) : ({} as T)));
+export function fieldText(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/**
+ * A message picture's address, kept only where pictures may come from: an https: address, or
+ * one on the organisation's server. Anything else (javascript:, data:, blob:, plain http:
+ * elsewhere, empty, relative or unreadable text) is no picture.
+ */
+export function pictureAddress(address: string | undefined, base = serverBaseUrl): string | undefined {
+  if (address === undefined || address.length > PICTURE_ADDRESS_LIMIT) {
+    return undefined;
+  }
+  const url = absoluteUrl(address);
+  const server = new URL(base);
+  const onServer = url?.protocol === server.protocol && url.host === server.host;
+  return url?.protocol === 'https:' || onServer ? address : undefined;
+}
+
+// URL.canParse is missing from the web views of older phones.
+function absoluteUrl(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every record of the reply, in order, with the named fields read by fieldText. */
+function rowsOf<K extends string>(reply: unknown, fields: readonly K[]): Partial<Record<K, string>>[] {
+  return (resultsOf(reply) ?? []).map((record) => {
+    const row: Partial<Record<K, string>> = {};
+    // An element that is not a record is an empty row rather than a broken list.
+    if (isRecord(record)) {
+      for (const field of fields) {
+        const text = fieldText(record[field]);
+        if (text !== undefined) {
+          row[field] = text;
+        }
+      }
+    }
+    return row;
+  });
+}
+
+/** The inbox's rows; no list in the reply gives no rows. */
+export function messagesOf(reply: unknown): MessageItem[] {
+  return rowsOf(reply, ['id', 't1', 't2', 'img'] as const).map(({ img, ...message }) => {
+    const picture = pictureAddress(img);
+    return picture === undefined ? message : { ...message, img: picture };
+  });
+}
+
+/** The invitee list's rows; no list in the reply gives no rows. */
+export function inviteesOf(reply: unknown): InviteeItem[] {
+  return rowsOf(reply, ['mobile'] as const);
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { moveFailed } from '../navigation';
 import { ListScreen } from '../pulled-list/list-screen';
-import { MessageItem } from '../server/reply-envelope';
+import { MessageItem, messagesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
 import { InboxMarks } from '../state/inbox-marks';
 import { KeptLists } from '../state/kept-lists';
@@ -31,13 +31,17 @@ export class Tab3Page extends ListScreen<MessageItem> {
     this.server.loadMessages(onReply);
   }
 
+  protected rowsOf(reply: unknown): MessageItem[] {
+    return messagesOf(reply);
+  }
+
   protected keptRecords(): unknown[] {
     return this.kept.inbox();
   }
 
-  protected received(records: unknown[]): void {
-    this.kept.keepInbox(records);
-    this.marks.received(records);
+  protected received(rows: MessageItem[]): void {
+    this.kept.keepInbox(rows);
+    this.marks.received(rows);
   }
 
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {

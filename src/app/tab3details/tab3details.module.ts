@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { LongTextComponent } from '../long-text/long-text.component';
 import { Tab3detailsPageRoutingModule } from './tab3details-routing.module';
 import { Tab3detailsPage } from './tab3details.page';
 
 @NgModule({
-  imports: [Tab3detailsPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [Tab3detailsPageRoutingModule, LongTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   declarations: [Tab3detailsPage],
 })
 export class Tab3detailsPageModule {}

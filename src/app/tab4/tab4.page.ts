@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { ListScreen } from '../pulled-list/list-screen';
-import { InviteeItem } from '../server/reply-envelope';
+import { InviteeItem, inviteesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
 import { KeptLists } from '../state/kept-lists';
 import { StoredKey } from '../state/stored-keys';
@@ -29,12 +29,16 @@ export class Tab4Page extends ListScreen<InviteeItem> {
     this.server.loadInvitees(this.mymobile, onReply);
   }
 
+  protected rowsOf(reply: unknown): InviteeItem[] {
+    return inviteesOf(reply);
+  }
+
   // Kept with the number they were asked for: another member's invitees never show here.
   protected keptRecords(): unknown[] {
     return this.kept.invitees(this.mymobile);
   }
 
-  protected received(records: unknown[]): void {
-    this.kept.keepInvitees(this.mymobile, records);
+  protected received(rows: InviteeItem[]): void {
+    this.kept.keepInvitees(this.mymobile, rows);
   }
 }
