@@ -114,6 +114,11 @@ async function signUpRoad(rig: Rig, fault: Fault): Promise<void> {
   await expectNoFreeze(page);
 }
 
+/** How many writes the outbox keeps on the device. */
+function keptWrites(page: Page): Promise<number> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.outbox') ?? '[]') as unknown[]).length);
+}
+
 /** An invitation: the invitee tab comes at once whatever the reply; inviting again works. */
 async function invitation(rig: Rig, fault: Fault): Promise<void> {
   const { page, open } = await watchedPhone(rig, MEMBER);
@@ -124,7 +129,13 @@ async function invitation(rig: Rig, fault: Fault): Promise<void> {
     await invite.locator('ion-input input').fill('09350000000');
     await invite.locator('ion-button').tap();
     await expectPath(page, '/tabs/tab4');
-    await sent.settled(n);
+    if (n === 2 && fault.reads === 'held') {
+      // Writes go out one at a time, in order: the second waits behind the unanswered first.
+      await expect.poll(() => keptWrites(page)).toBe(2);
+      expect(sent.arrived()).toBe(1);
+    } else {
+      await sent.settled(n);
+    }
     await expectNoAlert(page);
     if (n === 1) await openTab(page, 'tab2');
   }
