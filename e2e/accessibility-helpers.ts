@@ -38,7 +38,7 @@ export function focused(page: Page): Promise<string> {
     if (tab) return `${tag}[tab=${tab}]`;
     const label = shown.getAttribute('aria-label') ?? element.getAttribute('aria-label');
     if (label) return `${tag}[${label}]`;
-    const text = shown.textContent?.trim();
+    const text = shown.textContent.trim();
     return text ? `${tag}(${text.slice(0, 30)})` : tag;
   });
 }
@@ -60,7 +60,7 @@ type Rgba = [number, number, number, number];
 function parseColour(css: string): Rgba {
   const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
   if (!css.startsWith('rgb') || parts.length < 3) throw new Error(`unexpected colour ${css}`);
-  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
 }
 
 function luminance([r, g, b]: Rgba): number {
@@ -171,7 +171,7 @@ export function targetSizes(page: Page): Promise<{ target: string; width: number
       })
       .map((element) => {
         const box = element.getBoundingClientRect();
-        const name = `${element.tagName.toLowerCase()}(${element.getAttribute('tab') ?? element.getAttribute('aria-label') ?? element.textContent?.trim()})`;
+        const name = `${element.tagName.toLowerCase()}(${element.getAttribute('tab') ?? element.getAttribute('aria-label') ?? element.textContent.trim()})`;
         return { target: name, width: Math.round(box.width), height: Math.round(box.height) };
       });
   });
@@ -193,7 +193,7 @@ export function cutTexts(screen: Locator): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       const host = element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
-      const label = `${host.tagName.toLowerCase()}(${host.textContent?.trim().slice(0, 30)})`;
+      const label = `${host.tagName.toLowerCase()}(${host.textContent.trim().slice(0, 30)})`;
       if (element instanceof HTMLInputElement) {
         const needed = parseFloat(getComputedStyle(element).fontSize) * 1.15;
         if (element.clientHeight < needed) cut.push(`${label}: input ${element.clientHeight}px for ${needed}px text`);
@@ -204,7 +204,7 @@ export function cutTexts(screen: Locator): Promise<string[]> {
       const scroller = /auto|scroll/.test(style.overflowY) || /auto|scroll/.test(style.overflowX);
       if (scroller) continue;
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (clips && (element.textContent?.trim() ?? '') !== '' && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+      if (clips && element.textContent.trim() !== '' && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
         cut.push(`${label}: cut`);
       }
       if (own && (box.left < -1 || box.right > width + 1)) cut.push(`${label}: beyond the window`);

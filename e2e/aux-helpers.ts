@@ -30,7 +30,7 @@ export function slideInView(slider: Locator): Promise<string> {
       const box = slide.getBoundingClientRect();
       return Math.abs(box.left - frame.left) < 2 && Math.abs(box.width - frame.width) < 2;
     });
-    return shown?.textContent?.trim() ?? '';
+    return shown?.textContent.trim() ?? '';
   });
 }
 

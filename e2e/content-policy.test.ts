@@ -29,7 +29,7 @@ describe('the Content-Security-Policy', () => {
       const evaluated = await new Promise<boolean>((resolve) =>
         setTimeout(() => {
           try {
-            resolve(eval('true'));
+            resolve(eval('true') as boolean);
           } catch {
             resolve(false);
           }

@@ -75,7 +75,7 @@ let halfBodyAddress = '';
 
 /** The table: every bad reply the app must survive, whichever request meets it. */
 export const FAULTS: Fault[] = [
-  { name: 'no answer', reads: 'held', answer: async () => undefined },
+  { name: 'no answer', reads: 'held', answer: () => Promise.resolve() },
   { name: 'connection refused', reads: 'failure', answer: (route) => route.abort('connectionrefused') },
   { name: 'connection reset', reads: 'failure', answer: (route) => route.abort('connectionreset') },
   {
@@ -117,7 +117,7 @@ export function useHalfBodyServer(): void {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     halfBodyAddress = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => new Promise<void>((resolve) => server.close(() => { resolve(); })));
 }
 
 const envelope = (records: unknown[]) => JSON.stringify({ results: records });

@@ -27,6 +27,8 @@ function asSent(text: string): string {
 async function paste(field: Locator, text: string): Promise<void> {
   await field.fill('');
   await field.focus();
+  // The page's own insertion: the protocol's text input would turn lone surrogates into U+FFFD.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the one way to insert text as a paste does
   await field.evaluate((element, pasted) => document.execCommand('insertText', false, pasted), text);
   expect(await field.inputValue()).toBe(text);
 }

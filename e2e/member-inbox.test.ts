@@ -47,8 +47,7 @@ describe('the inbox', () => {
     const sent = watchListRequests(page);
     rig.standIn.state.messages = [{ id: 99, t1: 'پیام تازه', t2: 'متن تازه', img: picture(3) }];
 
-    await inbox.locator('ion-refresher').evaluate((refresher) =>
-      refresher.addEventListener('ionRefresh', () => ((window as unknown as { refreshAt: number }).refreshAt = Date.now())),
+    await inbox.locator('ion-refresher').evaluate((refresher) => { refresher.addEventListener('ionRefresh', () => ((window as unknown as { refreshAt: number }).refreshAt = Date.now())); },
     );
     // While the finger pulls: the arrow and no text; far enough, then let go.
     const from = await pullStart(inbox);
@@ -56,7 +55,7 @@ describe('the inbox', () => {
     try {
       await expect.poll(() => refresherState(inbox)).toMatch(/pulling|ready/);
       const pulling = inbox.locator('ion-refresher-content .refresher-pulling');
-      expect(await pulling.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe('arrow-down');
+      expect(await pulling.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon as string)).toBe('arrow-down');
       expect(await pulling.locator('ion-icon').isVisible()).toBe(true);
       expect(await pulling.locator('.refresher-pulling-text').count()).toBe(0);
     } finally {
@@ -153,7 +152,7 @@ describe('the inbox', () => {
     expect(pictures.size).toBeLessThanOrEqual(rendered);
 
     // A fling to the far end shows the last message, still with a handful of rows.
-    await inbox.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await inbox.locator('cdk-virtual-scroll-viewport').evaluate((list) => { list.scrollTo({ top: list.scrollHeight }); });
     await expect.poll(() => rowTexts(inbox).then((texts) => texts.at(-1))).toBe('پیام 10000');
     expect(await inbox.locator('ion-item').count()).toBeLessThan(60);
     expect(pictures.size).toBeLessThan(150);

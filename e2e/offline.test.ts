@@ -91,7 +91,7 @@ describe('the web build offline, after a first visit', () => {
     await expect.poll(() => pictureLoaded(inbox.locator('ion-avatar img').first())).toBe(true);
 
     // The app keeps the last list itself; without it, any row shown offline would be the worker's.
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.keptinbox'));
+    await page.evaluate(() => { localStorage.removeItem('CapacitorStorage.keptinbox'); });
     const listAsked = page.waitForResponse((response) => response.url().startsWith(`${BAKED_SERVER_URL}/applist.php`));
     await reloadOffline(phone);
     await expectPath(page, '/tabs/tab3');

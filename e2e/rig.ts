@@ -58,13 +58,14 @@ function reportViolations(): void {
 }
 
 function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)));
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => { resolve((server.address() as { port: number }).port); }));
 }
 
 /** Sets up the rig for one test file; the fields are ready inside the tests. */
 export function useRig(): Rig {
-  let browser: Browser;
-  let staticServer: Server;
+  // Unset when a file's setup failed half-way; the teardown closes what was opened.
+  let browser: Browser | undefined;
+  let staticServer: Server | undefined;
   let errors: Error[] = [];
   let violations: string[] = [];
   const contexts: BrowserContext[] = [];
@@ -85,7 +86,7 @@ export function useRig(): Rig {
   afterAll(async () => {
     await browser?.close();
     await new Promise((resolve) => staticServer?.close(resolve));
-    await rig.standIn?.close();
+    await (rig as Partial<Rig>).standIn?.close();
   });
 
   beforeEach(() => {
@@ -101,7 +102,7 @@ export function useRig(): Rig {
   });
 
   rig.phone = async (options: PhoneOptions = {}) => {
-    const context = await browser.newContext({
+    const context = await browser!.newContext({
       viewport: options.viewport ?? PHONE,
       hasTouch: true,
       isMobile: true,

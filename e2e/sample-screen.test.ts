@@ -50,7 +50,7 @@ describe('the sample screen', () => {
     const boxes = rows.locator('ion-checkbox');
     expect(await boxes.evaluateAll((all) => all.map((box) => {
       const checkbox = box as HTMLIonCheckboxElement;
-      return [checkbox.textContent?.trim() !== '', checkbox.checked, checkbox.disabled];
+      return [checkbox.textContent.trim() !== '', checkbox.checked, checkbox.disabled];
     }))).toEqual([[true, true, false], [true, false, true]]);
 
     const slider = screen.locator('swiper-container');
@@ -148,7 +148,7 @@ describe('"data"', () => {
 
   it('pressed twice shows the reply that arrives last, as plain text', async () => {
     const { page } = await openSample();
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let calls = 0;
     await page.route(SAMPLE_ADDRESS, async (route) => {

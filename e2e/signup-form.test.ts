@@ -111,7 +111,7 @@ describe('the registration form', () => {
     await memberArea();
     // Once the move has landed, the reply alone must change nothing of what is shown.
     await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
-    const snapshot = () => Promise.all([rootStack(page), currentPath(page), shownScreen(page).innerText()]);
+    const snapshot = async () => [await rootStack(page), currentPath(page), await shownScreen(page).innerText()];
     const before = await snapshot();
     const handled = page.waitForEvent('console', (message) => message.text().startsWith('sms.php'));
     await replies.release(reply);

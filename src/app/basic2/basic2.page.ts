@@ -63,7 +63,9 @@ export class Basic2Page implements OnInit, AfterViewInit {
   }
 
   dorefresh(event: RefresherCustomEvent): void {
-    setTimeout(() => event.target.complete(), REFRESH_WAIT_MS);
+    setTimeout(() => {
+      void event.target.complete();
+    }, REFRESH_WAIT_MS);
   }
 
   async showLoading(): Promise<void> {

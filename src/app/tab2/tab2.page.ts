@@ -35,7 +35,7 @@ export class Tab2Page {
     if (!isAcceptedMobile(mobile)) {
       this.alerts
         .show('لطفا شماره موبایل را به دقت وارد کنید')
-        .catch((error: unknown) => console.error('The alert could not be shown', error));
+        .catch((error: unknown) => { console.error('The alert could not be shown', error); });
       return;
     }
     // Kept and sent in the background: the move is made at once, whatever the server does.
