@@ -67,6 +67,30 @@ export async function heapBytes(cdp, { gc = false } = {}) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The heap as a snapshot sees it, split into the code V8 compiled (which grows as the same
+ * functions run again and get optimised, whatever the page keeps) and everything else.
+ */
+export async function heapSplit(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const split = { code: 0, objects: 0 };
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    // Embedder (DOM) objects live outside V8's heap: they are not part of its used size.
+    const kind = types[nodes[node + type]];
+    if (kind === 'code') split.code += nodes[node + size];
+    else if (kind !== 'native' && kind !== 'synthetic') split.objects += nodes[node + size];
+  }
+  return split;
+}
+
 /** Elements no longer in the document that are still alive, by tag name. */
 export async function detachedElements(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

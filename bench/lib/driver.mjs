@@ -39,7 +39,7 @@ export function settled(page) {
 
 /** Waits for the main thread's next idle moment. */
 export function idle(page) {
-  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+  return page.evaluate(() => window.__bench.idle());
 }
 
 /** The heap after GC, without what the inspector keeps of console messages. */

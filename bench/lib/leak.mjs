@@ -1,7 +1,7 @@
 // The leak check: the whole road of a user, over and over in one page, through the app's
 // own screens against the stand-in; the heap after GC after the first and the last cycle,
 // and the screens that are no longer in the document but still alive.
-import { detachedElements, openRun, swipe } from './browser.mjs';
+import { detachedElements, heapSplit, openRun, swipe } from './browser.mjs';
 import { ROOT_OUTLET, TAB_OUTLET, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
 import { inboxReply } from './messages.mjs';
 
@@ -17,7 +17,7 @@ async function codeTexted(standIn, mobile) {
 }
 
 /** One cycle: sign-up → tab shell → inbox → a message → back → invitees → exit → welcome. */
-async function cycle(run, standIn, index) {
+export async function cycle(run, standIn, index) {
   const { page, cdp } = run;
   const mobile = `0912${String(index).padStart(7, '0')}`;
   await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile');
@@ -60,13 +60,17 @@ export async function leakCheck(context, { cycles }) {
           performance.clearResourceTimings();
         });
         const heap = await settledHeap(run.cdp);
-        if (index === 1) figures.heapFirst = heap;
-        else figures.heapLast = heap;
+        const split = await heapSplit(run.cdp);
+        if (index === 1) Object.assign(figures, { heapFirst: heap, codeFirst: split.code, objectsFirst: split.objects });
+        else Object.assign(figures, { heapLast: heap, codeLast: split.code, objectsLast: split.objects });
       }
       if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
     }
     const detached = await detachedElements(run.cdp);
     figures.heapGrowth = figures.heapLast - figures.heapFirst;
+    figures.codeGrowth = figures.codeLast - figures.codeFirst;
+    figures.objectGrowth = figures.objectsLast - figures.objectsFirst;
+    for (const key of ['codeFirst', 'codeLast', 'objectsFirst', 'objectsLast']) delete figures[key];
     figures.detachedScreens = Object.entries(detached).filter(([tag]) => tag.startsWith('app-')).reduce((sum, [, count]) => sum + count, 0);
     figures.detachedElements = Object.values(detached).reduce((sum, count) => sum + count, 0);
     figures.detached = detached;

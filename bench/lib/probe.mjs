@@ -2,6 +2,11 @@
 // buffer opened wide, long tasks and long frames recorded, and watchers that note the end of
 // the frame in which something first shows. Self-contained: Playwright sends it as source.
 export function probe(config) {
+  // The browser's own timers, taken before the page's scripts wrap them (zone.js does), so
+  // that watching costs the page as little as it can.
+  const frame = window.requestAnimationFrame.bind(window);
+  const later = window.setTimeout.bind(window);
+  const whenIdle = window.requestIdleCallback.bind(window);
   performance.setResourceTimingBufferSize(1_000_000);
   const bench = { longTasks: [], longFrames: [], marks: {}, lastTap: 0 };
   window.__bench = bench;
@@ -19,29 +24,28 @@ export function probe(config) {
 
   /** Shown: a box inside the viewport, and neither it nor any ancestor hidden or transparent. */
   bench.visible = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) return false;
-    if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) return false;
+    // Style first, layout last: most frames fail on an ancestor's opacity or visibility.
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) return false;
     for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
     }
-    return true;
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    return box.left >= -0.5 && box.top >= -0.5 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5;
   };
 
   /** Resolves with the time right after the frame in which `test` first holds. */
   bench.whenShown = (test, name) =>
     new Promise((resolve) => {
       const tick = () =>
-        requestAnimationFrame(() => {
+        frame(() => {
           if (!test()) return tick();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          // The first task after this frame runs once it has been painted.
+          later(() => {
             bench.marks[name] = performance.now();
             resolve(bench.marks[name]);
-          };
-          channel.port2.postMessage(0);
+          });
         });
       tick();
     });
@@ -86,6 +90,8 @@ export function probe(config) {
       }));
   };
 
+  bench.idle = () => new Promise((resolve) => whenIdle(() => resolve(), { timeout: 2000 }));
+
   /** Resolves once no resource has started for `quietMs` and the main thread has been idle. */
   bench.settled = (quietMs = 1000) =>
     new Promise((resolve) => {
@@ -97,8 +103,8 @@ export function probe(config) {
           count = now;
           since = performance.now();
         }
-        if (performance.now() - since >= quietMs) requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(check, 100);
+        if (performance.now() - since >= quietMs) whenIdle(() => resolve(), { timeout: 2000 });
+        else later(check, 100);
       };
       check();
     });

@@ -22,6 +22,8 @@ const LABELS = {
   scrollLongestTaskMs: ['longest task while scrolling', 'ms'],
   scrollLongFrames: ['frames > 50 ms while scrolling', 'count'],
   heapGrowth: ['heap growth, cycle 1 → last', 'mib'],
+  codeGrowth: ['of which code V8 compiled', 'mib'],
+  objectGrowth: ['of which everything else', 'mib'],
   heapFirst: ['heap after GC, cycle 1', 'mib'],
   heapLast: ['heap after GC, last cycle', 'mib'],
   detachedScreens: ['detached screens left', 'count'],
