@@ -9,8 +9,8 @@ const SIDES = {
     stored: { login: '1', mymobile: MEMBER_MOBILE },
     ready: 'app-tabs ion-tab-button[tab="tab3"]',
     open: 'ion-tab-button[tab="tab3"]',
-    firstRow: 'app-tab3 ion-item.message h2',
-    rows: 'app-tab3 ion-item.message',
+    firstRow: 'app-tab3 .message .title',
+    rows: 'app-tab3 .message',
     list: 'app-tab3 cdk-virtual-scroll-viewport',
   },
   plain: {

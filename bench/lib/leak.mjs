@@ -29,8 +29,8 @@ export async function cycle(run, standIn, index) {
   for (const [field, text] of FORM.entries()) await inputs.nth(field).fill(text);
   await tapAndMove(page, 'app-basic3 ion-button.send', ROOT_OUTLET, 'app-tabs');
   await tapAndMove(page, 'ion-tab-button[tab="tab3"]', TAB_OUTLET, 'app-tab3');
-  await shown(page, 'app-tab3 ion-item.message h2', { needsText: true });
-  await tapAndMove(page, 'app-tab3 ion-item.message', ROOT_OUTLET, 'app-tab3details');
+  await shown(page, 'app-tab3 .message .title', { needsText: true });
+  await tapAndMove(page, 'app-tab3 .message', ROOT_OUTLET, 'app-tab3details');
   await tapAndMove(page, 'app-tab3details ion-back-button', ROOT_OUTLET, 'app-tabs');
   await tapAndMove(page, 'ion-tab-button[tab="tab4"]', TAB_OUTLET, 'app-tab4');
   // The drawer opens by a swipe from the start edge, as on every screen.
