@@ -113,7 +113,7 @@ const STATES: ScreenState[] = [
     stored: MEMBER,
     reach: async (phone) => {
       await onTab(phone, 'tab3');
-      await shownTab(phone.page).locator('ion-item').first().tap();
+      await shownTab(phone.page).locator('.message').first().tap();
       await expect.poll(() => new URL(phone.page.url()).pathname).toBe('/tab3details');
       await expect.poll(() => shownScreen(phone.page).locator('h1').textContent()).toBe(DETAILS_TITLE);
     },
@@ -188,7 +188,7 @@ describe('names', () => {
 
     await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(shownTab(page))).not.toHaveLength(0);
-    await shownTab(page).locator('ion-item').first().tap();
+    await shownTab(page).locator('.message').first().tap();
     await expect.poll(() => page.title()).toBe(DETAILS_TITLE);
     expect(await shownScreen(page).getByRole('button', { name: 'بازگشت' }).count()).toBe(1);
   });

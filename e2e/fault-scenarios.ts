@@ -209,11 +209,11 @@ async function pulledList(rig: Rig, list: ListCase, fault: Fault): Promise<void>
 /** Odd, deep and markup rows: their texts as the rule gives them, and their details open. */
 async function inboxDetails(page: Page, inbox: Locator, reads: Reading): Promise<void> {
   if (reads !== 'odd' && reads !== 'deep' && reads !== 'markup') return;
-  expect(await inbox.locator('ion-item p').allTextContents()).toEqual(MESSAGES_SHOWN[reads].texts);
+  expect(await inbox.locator('.message .text').allTextContents()).toEqual(MESSAGES_SHOWN[reads].texts);
   // javascript:, data:, empty and http: elsewhere are no picture.
-  if (reads !== 'markup') expect(await inbox.locator('ion-avatar img').count()).toBe(0);
-  expect(await inbox.locator('ion-label *:not(h2, p)').count()).toBe(0);
-  await inbox.locator('ion-item').first().tap();
+  if (reads !== 'markup') expect(await inbox.locator('.avatar img').count()).toBe(0);
+  expect(await inbox.locator('.label *:not(.title, .text)').count()).toBe(0);
+  await inbox.locator('.message').first().tap();
   await expectStack(page, ['app-tabs', 'app-tab3details']);
   const details = shownScreen(page);
   expect(await details.locator('h1').textContent()).toBe(MESSAGES_SHOWN[reads].headings[0]);
@@ -232,7 +232,7 @@ async function pictures(rig: Rig, fault: Fault): Promise<void> {
     ['/mobile', 'img.step-picture', 'ثبت اطلاعات و ادامه'],
     ['/basic3', 'img.header-picture', 'ثبت اطلاعات و ادامه'],
     ['/tab2', 'img.staff', 'ثبت اطلاعات'],
-    ['/tab3', 'ion-avatar img', ''],
+    ['/tab3', '.avatar img', ''],
   ];
   for (const [path, selector, button] of screens) {
     await open(path);

@@ -29,12 +29,12 @@ describe('a message of five million characters', () => {
     await expectMemberArea(page);
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox), { timeout: 20_000 }).toEqual([cutAt(t1, ROW_LINE), 'پیام کوتاه']);
-    expect(await rowTexts(inbox, 'ion-item p')).toEqual([cutAt(t2, ROW_LINE), 'متن']);
+    expect(await rowTexts(inbox, '.message .text')).toEqual([cutAt(t2, ROW_LINE), 'متن']);
     await openTab(page, 'tab1');
     await openTab(page, 'tab3');
     await expectNoFreeze(page);
 
-    await inbox.locator('ion-item').first().tap();
+    await inbox.locator('.message').first().tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     const details = shownScreen(page);
     // Shown whole up to far beyond any real message, and the address stays that small too.

@@ -46,8 +46,8 @@ export function requestsTo(rig: Rig, path: string) {
   return rig.standIn.state.requests.filter((request) => request.path === path);
 }
 
-/** The texts of a list's rendered rows, top to bottom. */
-export function rowTexts(screen: Locator, selector = 'ion-item h2'): Promise<string[]> {
+/** The titles of a list's rendered rows, top to bottom: the inbox's plain rows or the invitees' items. */
+export function rowTexts(screen: Locator, selector = '.message .title, ion-item h2'): Promise<string[]> {
   return screen.locator(selector).allTextContents();
 }
 

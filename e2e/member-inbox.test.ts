@@ -26,13 +26,13 @@ describe('the inbox', () => {
     expect((await rowTexts(inbox)).slice(0, 2)).toEqual(['برنامه هفته سلامت', 'کارگاه تغذیه سالم']);
     expect(requestsTo(rig, 'applist.php').map((r) => [r.method, r.search])).toEqual([['GET', '?id=8']]);
 
-    const row = inbox.locator('ion-item').first();
-    await expect.poll(() => pictureLoaded(row.locator('ion-avatar img'))).toBe(true);
-    expect(await row.locator('ion-avatar img').getAttribute('src')).toBe(picture(1));
-    const avatar = (await row.locator('ion-avatar').boundingBox())!;
-    const heading = (await row.locator('h2').boundingBox())!;
+    const row = inbox.locator('.message').first();
+    await expect.poll(() => pictureLoaded(row.locator('.avatar img'))).toBe(true);
+    expect(await row.locator('.avatar img').getAttribute('src')).toBe(picture(1));
+    const avatar = (await row.locator('.avatar').boundingBox())!;
+    const heading = (await row.locator('.title').boundingBox())!;
     expect(avatar.x).toBeLessThan(heading.x);
-    expect(await row.locator('ion-label').evaluate((label) => getComputedStyle(label).textAlign)).toBe('right');
+    expect(await row.locator('.label').evaluate((label) => getComputedStyle(label).textAlign)).toBe('right');
 
     await openTab(page, 'tab1');
     await openTab(page, 'tab4');
@@ -109,10 +109,10 @@ describe('the inbox', () => {
     const { page } = await memberPhone(rig);
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toEqual([t1]);
-    expect(await inbox.locator('ion-item p').textContent()).toBe(t2);
-    expect(await inbox.locator('ion-label img, ion-label b, ion-label svg').count()).toBe(0);
+    expect(await inbox.locator('.message .text').textContent()).toBe(t2);
+    expect(await inbox.locator('.label img, .label b, .label svg').count()).toBe(0);
 
-    await inbox.locator('ion-item').tap();
+    await inbox.locator('.message').tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     const details = shownScreen(page);
     expect(await details.locator('h1').textContent()).toBe(t1);
@@ -144,17 +144,17 @@ describe('the inbox', () => {
     });
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox).then((texts) => texts[0])).toBe('پیام 1');
-    const rendered = await inbox.locator('ion-item').count();
+    const rendered = await inbox.locator('.message').count();
     expect(rendered).toBeGreaterThan(8);
     expect(rendered).toBeLessThan(60);
-    expect(await inbox.locator('ion-avatar img').first().getAttribute('loading')).toBe('lazy');
+    expect(await inbox.locator('.avatar img').first().getAttribute('loading')).toBe('lazy');
     await expect.poll(() => pictures.size).toBeGreaterThan(0);
     expect(pictures.size).toBeLessThanOrEqual(rendered);
 
     // A fling to the far end shows the last message, still with a handful of rows.
     await inbox.locator('cdk-virtual-scroll-viewport').evaluate((list) => { list.scrollTo({ top: list.scrollHeight }); });
     await expect.poll(() => rowTexts(inbox).then((texts) => texts.at(-1))).toBe('پیام 10000');
-    expect(await inbox.locator('ion-item').count()).toBeLessThan(60);
+    expect(await inbox.locator('.message').count()).toBeLessThan(60);
     expect(pictures.size).toBeLessThan(150);
   });
 });
@@ -167,9 +167,9 @@ describe('the message details', () => {
     const { page } = await memberPhone(rig);
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toEqual([odd.t1, 'بدون تصویر']);
-    expect(await inbox.locator('ion-item').nth(1).locator('ion-avatar img').count()).toBe(0);
+    expect(await inbox.locator('.message').nth(1).locator('.avatar img').count()).toBe(0);
 
-    await inbox.locator('ion-item').first().tap();
+    await inbox.locator('.message').first().tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     const url = new URL(page.url());
     expect([...url.searchParams.keys()]).toEqual(['id', 't1', 't2', 'img']);
@@ -193,7 +193,7 @@ describe('the message details', () => {
     await expect.poll(() => selectedTab(page)).toBe('tab3');
     expect(await rowTexts(inbox)).toEqual([odd.t1, 'بدون تصویر']);
 
-    await inbox.locator('ion-item').nth(1).tap();
+    await inbox.locator('.message').nth(1).tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     expect([...new URL(page.url()).searchParams.entries()]).toEqual([['id', 'm-2'], ['t1', 'بدون تصویر']]);
     expect(await shownScreen(page).locator('img.picture').count()).toBe(0);

@@ -22,14 +22,14 @@ describe('unread messages', () => {
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toHaveLength(4);
     await expect.poll(() => badgeText(page)).toBe('۳');
-    expect(await inbox.locator('ion-item.unread .unread-dot').count()).toBe(3);
-    expect(await inbox.locator('ion-item.unread h2').first().evaluate((h) => getComputedStyle(h).fontWeight)).toBe('700');
+    expect(await inbox.locator('.message.unread .unread-dot').count()).toBe(3);
+    expect(await inbox.locator('.message.unread .title').first().evaluate((h) => getComputedStyle(h).fontWeight)).toBe('700');
 
-    await inbox.locator('ion-item').nth(1).tap();
+    await inbox.locator('.message').nth(1).tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     await shownScreen(page).locator('ion-back-button').tap();
     await expectStack(page, ['app-home', 'app-tabs']);
-    expect(await inbox.locator('ion-item').evaluateAll((rows) => rows.map((row) => row.classList.contains('unread')))).toEqual([
+    expect(await inbox.locator('.message').evaluateAll((rows) => rows.map((row) => row.classList.contains('unread')))).toEqual([
       true,
       false,
       true,
@@ -41,7 +41,7 @@ describe('unread messages', () => {
     await expectMemberArea(page);
     await expect.poll(() => badgeText(page)).toBe('۲');
     const again = await openTab(page, 'tab3');
-    await expect.poll(() => again.locator('ion-item.unread').count()).toBe(2);
+    await expect.poll(() => again.locator('.message.unread').count()).toBe(2);
   });
 
   it('past 99 read "۹۹+"', async () => {

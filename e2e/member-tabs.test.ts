@@ -40,7 +40,7 @@ describe('the tab shell', () => {
       const screen = await openTab(page, tab);
       await screen.evaluate((element, mark) => ((element as HTMLElement).dataset['mark'] = mark), tab);
     }
-    await shownTab(page).locator('ion-item').first().waitFor();
+    await shownTab(page).locator('.message').first().waitFor();
     for (const tab of ['tab1', 'tab2', 'tab4', 'tab3']) {
       const screen = await openTab(page, tab);
       expect(await screen.getAttribute('data-mark')).toBe(tab === 'tab1' ? null : tab);

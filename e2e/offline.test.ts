@@ -88,9 +88,12 @@ describe('the web build offline, after a first visit', () => {
     const { page } = phone;
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toHaveLength(12);
-    await expect.poll(() => pictureLoaded(inbox.locator('ion-avatar img').first())).toBe(true);
+    await expect.poll(() => pictureLoaded(inbox.locator('.avatar img').first())).toBe(true);
 
     // The app keeps the last list itself; without it, any row shown offline would be the worker's.
+    // It writes that list at an idle moment after the reply: wait for it, then take it away.
+    const kept = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.keptinbox') !== null);
+    await expect.poll(kept).toBe(true);
     await page.evaluate(() => { localStorage.removeItem('CapacitorStorage.keptinbox'); });
     const listAsked = page.waitForResponse((response) => response.url().startsWith(`${BAKED_SERVER_URL}/applist.php`));
     await reloadOffline(phone);

@@ -168,7 +168,7 @@ async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes:
 /** Inbox: pull, pulling again while a failed reply leaves it empty; then open a message and go back. */
 async function readMessage(page: Page, standIn: StandIn, pick: number, notes: RoadNotes): Promise<void> {
   const screen = await openTab(page, 'tab3');
-  const rows = screen.locator('ion-item.message');
+  const rows = screen.locator('.message');
   do {
     notes.inboxPulls++;
     await pull(page, standIn, 'tab3', 'applist.php');
@@ -176,7 +176,7 @@ async function readMessage(page: Page, standIn: StandIn, pick: number, notes: Ro
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
   const row = rows.nth(pick % Math.min(3, await rows.count()));
-  const title = (await row.locator('h2').textContent()) ?? '';
+  const title = (await row.locator('.title').textContent()) ?? '';
   await row.tap();
   await expectTop(page, 'app-tab3details');
   expect(currentPath(page)).toMatch(/^\/tab3details\?/);

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
-// writes the Content-Security-Policy into the built start page (and the service worker's hash
-// of it); the dev server goes without
-// one, since its live-reload client needs its own connections and scripts.
+// adds the first screen's module preloads and the Content-Security-Policy to the built start
+// page, then the service worker's hash of it; the dev server goes without a policy, since its
+// live-reload client needs its own connections and scripts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
+import { addModulePreloads, buildFolders } from './module-preloads.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
 
 let settings;
@@ -21,18 +22,11 @@ try {
 }
 
 const args = process.argv.slice(2);
+const building = args[0] === 'build';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The folder that receives the built start page: --output-path's browser folder, else angular.json's. */
-function browserOutput() {
-  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
-  if (at >= 0) {
-    const value = args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
-    return resolve(root, value, 'browser');
-  }
-  const { outputPath } = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build.options;
-  return join(root, outputPath.base, outputPath.browser);
-}
+/** The folder that receives the built files: www/, or --output-path's browser folder. */
+const browserOutput = () => resolve(root, buildFolders(args).browser);
 
 function writePolicy() {
   const index = join(browserOutput(), 'index.html');
@@ -60,7 +54,8 @@ function rehashWorkerFiles() {
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const child = spawn(process.execPath, [ngBin, ...args, ...defineArguments(settings)], {
+// A build also writes the builder's metafile, from which the module preloads are worked out.
+const child = spawn(process.execPath, [ngBin, ...args, ...defineArguments(settings), ...(building ? ['--stats-json'] : [])], {
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
@@ -68,8 +63,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));
 }
 child.on('exit', (code, signal) => {
-  if (code === 0 && args[0] === 'build') {
+  if (code === 0 && building) {
     try {
+      const { browser, stats } = buildFolders(args);
+      addModulePreloads(resolve(root, browser), resolve(root, stats));
+      // Last, as the worker's hash must be of the page as served.
       writePolicy();
     } catch (error) {
       console.error(error.message);

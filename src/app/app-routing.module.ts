@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes, TitleStrategy } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
+import { IdlePreloading } from './idle-preloading';
 import { ScreenTitleStrategy } from './screen-title';
 
-// Each screen loads the first time its path is resolved; once the first move has completed
+// Each screen loads the first time its path is resolved; once the first screen is shown
 // the rest are loaded in the background. No catch-all: an unknown path matches nothing.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -26,7 +27,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
   providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
 })

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
@@ -35,7 +36,9 @@ export class AppComponent {
     this.platform
       .ready()
       .then(async () => {
-        // In a desktop browser neither plugin exists; that is expected and harmless.
+        // A browser has neither a status bar nor a splash screen to set, and asking would
+        // fetch each plugin's web code while the first screen is still loading.
+        if (!Capacitor.isNativePlatform()) return;
         await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
         await SplashScreen.hide().catch(() => undefined);
       })

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -7,7 +7,6 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -41,7 +40,6 @@ import { StoredState } from './state/stored-state';
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
     IonLabel,
     IonRouterOutlet,
   ],
@@ -63,6 +61,9 @@ import { StoredState } from './state/stored-state';
     // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- Angular takes these options as a plain object.
     provideServiceWorker('ngsw-worker.js', { enabled: environment.production && !Capacitor.isNativePlatform() }),
   ],
+  // The menu's <ion-icon> is the icon element that Ionic's ion-item defines for itself; the
+  // Angular wrapper of it would bring a second copy of the element to the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

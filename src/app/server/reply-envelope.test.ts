@@ -70,6 +70,7 @@ describe('where a message picture may come from', () => {
     ['an https: address anywhere', 'https://cdn.example/p.png?a=1&b=2', true],
     ['https: in capitals', 'HTTPS://cdn.example/p.png', true],
     ['the server itself over http:', 'http://localhost:4310/files/messages/1.png', true],
+    ['the server, with a path of odd characters', 'http://localhost:4310/a b/%zz/<x>?q=۱#f', true],
     ['the server with another letter case', 'http://LOCALHOST:4310/p.png', true],
     ['http: elsewhere', 'http://cdn.example/p.png', false],
     ['the server name on another port', 'http://localhost:4311/p.png', false],

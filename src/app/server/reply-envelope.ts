@@ -70,13 +70,29 @@ export function fieldText(value: unknown): string | undefined {
  * elsewhere, empty, relative or unreadable text) is no picture.
  */
 export function pictureAddress(address: string | undefined, base = serverBaseUrl): string | undefined {
-  if (address === undefined || address.length > PICTURE_ADDRESS_LIMIT) {
-    return undefined;
-  }
-  const url = absoluteUrl(address);
+  return pictureRule(base)(address);
+}
+
+/**
+ * The picture rule for one server, to apply to a whole list: the server's address is read
+ * once, and an address that starts with it and a "/" is on it without being parsed (the
+ * authority ends at that "/", and nothing after it can make an address unreadable), which
+ * is most of a long list.
+ */
+function pictureRule(base: string): (address: string | undefined) => string | undefined {
   const server = new URL(base);
-  const onServer = url?.protocol === server.protocol && url.host === server.host;
-  return url?.protocol === 'https:' || onServer ? address : undefined;
+  const onServerPrefix = `${base}/`;
+  return (address) => {
+    if (address === undefined || address.length > PICTURE_ADDRESS_LIMIT) {
+      return undefined;
+    }
+    if (address.startsWith(onServerPrefix)) {
+      return address;
+    }
+    const url = absoluteUrl(address);
+    const onServer = url?.protocol === server.protocol && url.host === server.host;
+    return url?.protocol === 'https:' || onServer ? address : undefined;
+  };
 }
 
 // URL.canParse is missing from the web views of older phones.
@@ -106,11 +122,15 @@ function rowsOf<K extends string>(reply: unknown, fields: readonly K[]): Partial
 }
 
 /** The inbox's rows; no list in the reply gives no rows. */
-export function messagesOf(reply: unknown): MessageItem[] {
-  return rowsOf(reply, ['id', 't1', 't2', 'img'] as const).map(({ img, ...message }) => {
-    const picture = pictureAddress(img);
-    return picture === undefined ? message : { ...message, img: picture };
-  });
+export function messagesOf(reply: unknown, base = serverBaseUrl): MessageItem[] {
+  const picture = pictureRule(base);
+  const rows: MessageItem[] = rowsOf(reply, ['id', 't1', 't2', 'img'] as const);
+  for (const row of rows) {
+    if (row.img !== undefined && picture(row.img) === undefined) {
+      delete row.img;
+    }
+  }
+  return rows;
 }
 
 /** The invitee list's rows; no list in the reply gives no rows. */

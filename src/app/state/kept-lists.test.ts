@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { keptRecords, parseKeptInbox, parseKeptInvitees } from './kept-lists';
+import { KeptLists, keptRecords, parseKeptInbox, parseKeptInvitees } from './kept-lists';
+import { StoredKey } from './stored-keys';
+import { StoredState } from './stored-state';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 
 describe('kept lists', () => {
   it('keep the first records up to the limit', () => {
@@ -28,5 +35,37 @@ describe('kept lists', () => {
     [null, '0912', []],
   ])('invitees %s for %j read back as %j', (text, mobile, records) => {
     expect(parseKeptInvitees(text, mobile)).toEqual(records);
+  });
+});
+
+describe('keeping the inbox', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('writes it at an idle moment, only the latest of the lists received before, and reads that one meanwhile', () => {
+    vi.useFakeTimers();
+    const values = new Map<string, string>([[StoredKey.keptInbox, '[{"id":"old"}]']]);
+    const writes: string[] = [];
+    const state = {
+      read: (key: string) => values.get(key) ?? null,
+      write: (key: string, value: string) => {
+        writes.push(key);
+        values.set(key, value);
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: StoredState, useValue: state }] });
+    const kept = TestBed.inject(KeptLists);
+
+    kept.keepInbox([{ id: '1' }]);
+    kept.keepInbox([{ id: '2' }, { id: '3' }]);
+    expect(writes).toEqual([]);
+    expect(kept.inbox()).toEqual([{ id: '2' }, { id: '3' }]);
+
+    vi.advanceTimersByTime(2000);
+    expect(writes).toEqual([StoredKey.keptInbox]);
+    expect(JSON.parse(values.get(StoredKey.keptInbox)!)).toEqual([{ id: '2' }, { id: '3' }]);
+    expect(kept.inbox()).toEqual([{ id: '2' }, { id: '3' }]);
   });
 });

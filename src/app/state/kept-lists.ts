@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
+import { atIdle } from '../idle-task';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
@@ -46,13 +47,30 @@ export function parseKeptInvitees(text: string | null, mobile: string | null): u
 @Injectable({ providedIn: 'root' })
 export class KeptLists {
   private readonly state = inject(StoredState);
+  private readonly zone = inject(NgZone);
+  /** An inbox received but not yet written: the latest one, until the next idle moment. */
+  private pendingInbox: readonly unknown[] | undefined;
 
   inbox(): unknown[] {
+    if (this.pendingInbox !== undefined) return keptRecords(this.pendingInbox);
     return parseKeptInbox(this.state.read(StoredKey.keptInbox));
   }
 
+  /**
+   * Writing a long inbox (its text and the device write) would delay the reply's first rows,
+   * so it waits for an idle moment; a later list before then is the one written.
+   */
   keepInbox(records: readonly unknown[]): void {
-    this.state.write(StoredKey.keptInbox, JSON.stringify(keptRecords(records)));
+    const scheduled = this.pendingInbox !== undefined;
+    this.pendingInbox = records;
+    if (scheduled) return;
+    this.zone.runOutsideAngular(() => {
+      atIdle(() => {
+        const latest = this.pendingInbox ?? [];
+        this.pendingInbox = undefined;
+        this.state.write(StoredKey.keptInbox, JSON.stringify(keptRecords(latest)));
+      });
+    });
   }
 
   invitees(mobile: string | null): unknown[] {

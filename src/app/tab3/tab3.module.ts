@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -12,7 +9,7 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
-  imports: [Tab3PageRoutingModule, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonAvatar, IonLabel],
+  imports: [Tab3PageRoutingModule, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent],
   declarations: [Tab3Page],
 })
 export class Tab3PageModule {}

@@ -1,0 +1,133 @@
+// Chromium as the bench drives it: one browser for the whole run, a fresh context per
+// measured run, a phone's screen, the CPU slowed down through the DevTools protocol.
+import { chromium } from 'playwright-core';
+
+import { findChromium, INSTALL_HINT } from '../../e2e/chromium.mjs';
+import { probe } from './probe.mjs';
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+
+/** Where Capacitor's Preferences keep a key in a browser. */
+const storageKey = (key) => `CapacitorStorage.${key}`;
+
+/**
+ * Launches Chromium with the organisation's addresses, as built into the app, answered by
+ * loopback ports: `mapped` is a list of [host:port as built, loopback port].
+ */
+export async function launch(mapped) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  const rules = mapped.map(([from, port]) => `MAP ${from} 127.0.0.1:${port}`).join(', ');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-features=OverscrollHistoryNavigation',
+      `--host-resolver-rules=${rules}`,
+    ],
+  });
+}
+
+/**
+ * A fresh context and page: the probe installed, the CPU slowed down `throttle` times, and
+ * optionally texts stored for the app beforehand, as the app would have written them.
+ */
+export async function openRun(browser, { origin, stored = {}, ready, throttle }) {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'fa-IR',
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: Object.entries(stored).map(([key, value]) => ({ name: storageKey(key), value })) }],
+    },
+  });
+  await context.addInitScript(probe, { ready });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let markReady;
+  const readyAt = new Promise((resolve) => (markReady = resolve));
+  await page.exposeFunction('__benchReady', (time) => markReady(time));
+  return { context, page, cdp, errors, readyAt, close: () => context.close() };
+}
+
+/** The JS heap in use, optionally after a full garbage collection. */
+export async function heapBytes(cdp, { gc = false } = {}) {
+  if (gc) {
+    // Twice: the first pass can leave objects that only its finalisers released.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The heap as a snapshot sees it, split into the code V8 compiled (which grows as the same
+ * functions run again and get optimised, whatever the page keeps) and everything else.
+ */
+export async function heapSplit(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const split = { code: 0, objects: 0 };
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    // Embedder (DOM) objects live outside V8's heap: they are not part of its used size.
+    const kind = types[nodes[node + type]];
+    if (kind === 'code') split.code += nodes[node + size];
+    else if (kind !== 'native' && kind !== 'synthetic') split.objects += nodes[node + size];
+  }
+  return split;
+}
+
+/** Elements no longer in the document that are still alive, by tag name. */
+export async function detachedElements(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId });
+  const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: `function () {
+      const counts = {};
+      for (const element of this) {
+        // The prototypes of the element classes come along too; they are no elements.
+        let tag;
+        try {
+          if (element.isConnected) continue;
+          tag = element.tagName.toLowerCase();
+        } catch {
+          continue;
+        }
+        counts[tag] = (counts[tag] ?? 0) + 1;
+      }
+      return counts;
+    }`,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`counting detached elements: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId });
+  return result.value;
+}
+
+/** A swipe by touch events, as a finger makes it (headless Chromium ignores synthetic touch scrolls). */
+export async function swipe(cdp, page, from, to, { steps = 10, stepMs = 16 } = {}) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

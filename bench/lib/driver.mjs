@@ -1,0 +1,49 @@
+// Driving the app by taps, and waiting for what a person waits for: the next screen shown
+// with its transition ended.
+import { heapBytes } from './browser.mjs';
+
+export const ROOT_OUTLET = 'ion-router-outlet#main-content';
+export const TAB_OUTLET = 'app-tabs ion-router-outlet';
+/** The number the member's screens read; any text of eleven characters passes. */
+export const MEMBER_MOBILE = '09120000000';
+
+function within(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Taps `selector` and resolves once `target` is the one screen shown in `outlet` with no
+ * screen animation running: { ms: tap to shown, transitionMs: the transition's own length }.
+ */
+export async function tapAndMove(page, selector, outlet, target) {
+  const done = page.evaluate(([where, what]) => window.__bench.move(where, what), [outlet, target]);
+  await page.locator(selector).first().tap();
+  return within(done, 30_000, `the move to ${target}`);
+}
+
+/** Resolves once the element is shown, with the time right after that frame. */
+export function shown(page, selector, { needsText = false, name = selector } = {}) {
+  return within(
+    page.evaluate(([what, text, mark]) => window.__bench.shownSelector(what, mark, text), [selector, needsText, name]),
+    60_000,
+    `${selector} shown`,
+  );
+}
+
+/** Waits until nothing has been fetched for a second and the main thread is idle. */
+export function settled(page) {
+  return within(page.evaluate(() => window.__bench.settled()), 60_000, 'a settled page');
+}
+
+/** Waits for the main thread's next idle moment. */
+export function idle(page) {
+  return page.evaluate(() => window.__bench.idle());
+}
+
+/** The heap after GC, without what the inspector keeps of console messages. */
+export async function settledHeap(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  return heapBytes(cdp, { gc: true });
+}

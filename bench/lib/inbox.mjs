@@ -1,0 +1,85 @@
+// The inbox against a plain page: from the reply's arrival to the first row painted, what
+// stays in the DOM, and the main thread during a fixed scroll gesture.
+import { openRun, swipe } from './browser.mjs';
+import { MEMBER_MOBILE, TAB_OUTLET, idle, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
+
+const SIDES = {
+  app: {
+    path: '/',
+    stored: { login: '1', mymobile: MEMBER_MOBILE },
+    ready: 'app-tabs ion-tab-button[tab="tab3"]',
+    open: 'ion-tab-button[tab="tab3"]',
+    firstRow: 'app-tab3 .message .title',
+    rows: 'app-tab3 .message',
+    list: 'app-tab3 cdk-virtual-scroll-viewport',
+  },
+  plain: {
+    path: '/plain-inbox.html',
+    ready: '#load',
+    open: '#load',
+    firstRow: '#list .row h2',
+    rows: '#list .row',
+    list: '#list',
+  },
+};
+
+/** Six upward flicks over the list, the same for both sides. */
+async function scrollGesture(run, list) {
+  const box = await run.page.locator(list).boundingBox();
+  const x = box.x + box.width / 2;
+  for (let flick = 0; flick < 6; flick++) {
+    await swipe(run.cdp, run.page, { x, y: box.y + box.height - 80 }, { x, y: box.y + 80 }, { steps: 8, stepMs: 16 });
+    await run.page.waitForTimeout(250);
+  }
+  await run.page.waitForTimeout(1000);
+}
+
+export async function inboxRun(context, name) {
+  const side = SIDES[name];
+  const origin = name === 'app' ? context.app : context.pages;
+  const run = await openRun(context.browser, { origin, stored: side.stored, ready: side.ready, throttle: context.throttle });
+  try {
+    const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
+    await run.page.goto(`${origin}${side.path}${name === 'plain' ? `?src=${source}` : ''}`, { waitUntil: 'commit' });
+    await run.readyAt;
+    await settled(run.page);
+    // The reply is held until the screen that asked for it is shown and the page idle, so
+    // that only the handling of the reply is timed.
+    const held = context.organisation.holdInbox();
+    if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
+    else await run.page.locator(side.open).tap();
+    await held.arrived;
+    await idle(run.page);
+    const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });
+    held.release();
+    const paintedAt = await painted;
+    const replyEnd = await run.page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ?? NaN,
+    );
+    await settled(run.page);
+    const rows = await run.page.locator(side.rows).count();
+    const pictures = () =>
+      run.page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/files/messages/')).length);
+    const picturesBefore = await pictures();
+    const heap = await settledHeap(run.cdp);
+    const gestureStart = await run.page.evaluate(() => performance.now());
+    await scrollGesture(run, side.list);
+    const during = await run.page.evaluate((since) => {
+      const after = (entries) => entries.filter((entry) => entry.start >= since);
+      return { tasks: after(window.__bench.longTasks), frames: after(window.__bench.longFrames) };
+    }, gestureStart);
+    if (run.errors.length > 0) throw new Error(`${name} inbox: page errors: ${run.errors.join('; ')}`);
+    return {
+      firstRowMs: paintedAt - replyEnd,
+      rows,
+      pictures: picturesBefore,
+      heapAfterRows: heap,
+      scrollLongTasks: during.tasks.length,
+      scrollLongestTaskMs: Math.max(0, ...during.tasks.map((task) => task.duration)),
+      scrollLongFrames: during.frames.length,
+      picturesAfterScroll: await pictures(),
+    };
+  } finally {
+    await run.close();
+  }
+}

@@ -1,0 +1,82 @@
+// The leak check: the whole road of a user, over and over in one page, through the app's
+// own screens against the stand-in; the heap after GC after the first and the last cycle,
+// and the screens that are no longer in the document but still alive.
+import { detachedElements, heapSplit, openRun, swipe } from './browser.mjs';
+import { ROOT_OUTLET, TAB_OUTLET, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
+import { inboxReply } from './messages.mjs';
+
+const FORM = ['نام', 'نام خانوادگی', '13700101', 'شغل', 'تحصیلات', 'منطقه ۳', 'مسجد محله', 'آدرس', 'معرف'];
+
+async function codeTexted(standIn, mobile) {
+  for (let tries = 0; tries < 200; tries++) {
+    const code = standIn.state.codeFor(mobile);
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code was texted to ${mobile}`);
+}
+
+/** One cycle: sign-up → tab shell → inbox → a message → back → invitees → exit → welcome. */
+export async function cycle(run, standIn, index) {
+  const { page, cdp } = run;
+  const mobile = `0912${String(index).padStart(7, '0')}`;
+  await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile');
+  await page.locator('app-mobile input').fill(mobile);
+  await tapAndMove(page, 'app-mobile ion-button.step-button', ROOT_OUTLET, 'app-code');
+  await page.locator('app-code input').fill(await codeTexted(standIn, mobile));
+  await tapAndMove(page, 'app-code ion-button.step-button', ROOT_OUTLET, 'app-basic3');
+  const inputs = page.locator('app-basic3 input');
+  for (const [field, text] of FORM.entries()) await inputs.nth(field).fill(text);
+  await tapAndMove(page, 'app-basic3 ion-button.send', ROOT_OUTLET, 'app-tabs');
+  await tapAndMove(page, 'ion-tab-button[tab="tab3"]', TAB_OUTLET, 'app-tab3');
+  await shown(page, 'app-tab3 .message .title', { needsText: true });
+  await tapAndMove(page, 'app-tab3 .message', ROOT_OUTLET, 'app-tab3details');
+  await tapAndMove(page, 'app-tab3details ion-back-button', ROOT_OUTLET, 'app-tabs');
+  await tapAndMove(page, 'ion-tab-button[tab="tab4"]', TAB_OUTLET, 'app-tab4');
+  // The drawer opens by a swipe from the start edge, as on every screen.
+  await swipe(cdp, page, { x: 4, y: 400 }, { x: 300, y: 400 }, { steps: 12 });
+  await shown(page, 'ion-menu ion-item');
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await tapAndMove(page, 'ion-menu ion-item:has-text("خروج")', ROOT_OUTLET, 'app-home');
+}
+
+export async function leakCheck(context, { cycles }) {
+  context.organisation.setInbox(inboxReply(100, context.serverBase));
+  context.standIn.reset();
+  const run = await openRun(context.browser, { origin: context.app, ready: 'app-home ion-button.sign-up', throttle: context.throttle });
+  const figures = {};
+  try {
+    await run.page.goto(`${context.app}/`, { waitUntil: 'commit' });
+    await run.readyAt;
+    await settled(run.page);
+    for (let index = 1; index <= cycles; index++) {
+      await cycle(run, context.standIn, index);
+      if (index === 1 || index === cycles) {
+        await settled(run.page);
+        // What the bench itself keeps in the page must not count as the app's.
+        await run.page.evaluate(() => {
+          window.__bench.longTasks.length = 0;
+          window.__bench.longFrames.length = 0;
+          performance.clearResourceTimings();
+        });
+        const heap = await settledHeap(run.cdp);
+        const split = await heapSplit(run.cdp);
+        if (index === 1) Object.assign(figures, { heapFirst: heap, codeFirst: split.code, objectsFirst: split.objects });
+        else Object.assign(figures, { heapLast: heap, codeLast: split.code, objectsLast: split.objects });
+      }
+      if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
+    }
+    const detached = await detachedElements(run.cdp);
+    figures.heapGrowth = figures.heapLast - figures.heapFirst;
+    figures.codeGrowth = figures.codeLast - figures.codeFirst;
+    figures.objectGrowth = figures.objectsLast - figures.objectsFirst;
+    for (const key of ['codeFirst', 'codeLast', 'objectsFirst', 'objectsLast']) delete figures[key];
+    figures.detachedScreens = Object.entries(detached).filter(([tag]) => tag.startsWith('app-')).reduce((sum, [, count]) => sum + count, 0);
+    figures.detachedElements = Object.values(detached).reduce((sum, count) => sum + count, 0);
+    figures.detached = detached;
+    if (run.errors.length > 0) throw new Error(`leak check: page errors: ${run.errors.join('; ')}`);
+    return figures;
+  } finally {
+    await run.close();
+  }
+}

@@ -1,0 +1,118 @@
+// Collects the figures of every round and prints them: median [min..max] per target and
+// the median of the round-by-round ratios of the app to each floor.
+import { ratios, spread, summary } from './stats.mjs';
+
+const LABELS = {
+  readyMs: ['welcome screen ready', 'ms'],
+  fcpMs: ['first contentful paint', 'ms'],
+  jsBytes: ['JS before ready (gzip)', 'kib'],
+  jsRequests: ['JS requests before ready', 'count'],
+  cssBytes: ['CSS before ready (gzip)', 'kib'],
+  cssRequests: ['CSS requests before ready', 'count'],
+  fontBytes: ['fonts before ready', 'kib'],
+  fontRequests: ['font requests before ready', 'count'],
+  heap: ['JS heap at ready', 'mib'],
+  heapAfterGc: ['JS heap after GC at ready', 'mib'],
+  firstRowMs: ['reply → first row painted', 'ms'],
+  rows: ['rows in the DOM', 'count'],
+  pictures: ['pictures requested', 'count'],
+  picturesAfterScroll: ['pictures requested, scroll included', 'count'],
+  heapAfterRows: ['JS heap after GC, rows shown', 'mib'],
+  scrollLongTasks: ['tasks > 50 ms while scrolling', 'count'],
+  scrollLongestTaskMs: ['longest task while scrolling', 'ms'],
+  scrollLongFrames: ['frames > 50 ms while scrolling', 'count'],
+  heapGrowth: ['heap growth, cycle 1 → last', 'mib'],
+  codeGrowth: ['of which code V8 compiled', 'mib'],
+  objectGrowth: ['of which everything else', 'mib'],
+  heapFirst: ['heap after GC, cycle 1', 'mib'],
+  heapLast: ['heap after GC, last cycle', 'mib'],
+  detachedScreens: ['detached screens left', 'count'],
+  detachedElements: ['detached elements left', 'count'],
+};
+
+const MOVES = {
+  welcomeToMobile: 'welcome → mobile',
+  tabSwitch: 'tab switch',
+  rowToDetails: 'inbox row → details',
+  detailsBack: 'details → back',
+};
+const MOVE_FIGURES = [
+  ['TransitionMs', ': its transition', 'ms'],
+  ['OverMs', ': over its transition', 'ms'],
+  ['Ratio', ' ÷ its transition', 'ratio'],
+  ['Ms', '', 'ms'],
+];
+
+function labelOf(figure) {
+  if (LABELS[figure]) return LABELS[figure];
+  for (const [suffix, words, unit] of MOVE_FIGURES) {
+    const move = MOVES[figure.slice(0, -suffix.length)];
+    if (figure.endsWith(suffix) && move) return [`${move}${words}`, unit];
+  }
+  return [figure, 'count'];
+}
+
+const ORDER = ['app', 'floor', 'static', 'plain'];
+
+/** Which floor each group's app figures are divided by. */
+const FLOORS = { cold: ['floor', 'static'], inbox: ['plain'] };
+
+export class Report {
+  groups = new Map();
+
+  /** One round's figures of a group, by target. */
+  add(group, results) {
+    if (!this.groups.has(group)) this.groups.set(group, new Map());
+    const targets = this.groups.get(group);
+    for (const [target, figures] of Object.entries(results)) {
+      if (!targets.has(target)) targets.set(target, new Map());
+      for (const [figure, value] of Object.entries(figures)) {
+        if (typeof value !== 'number') continue;
+        const series = targets.get(target);
+        if (!series.has(figure)) series.set(figure, []);
+        series.get(figure).push(value);
+      }
+    }
+  }
+
+  floorsOf(group) {
+    return FLOORS[group.split(' ')[0]] ?? [];
+  }
+
+  print(meta) {
+    const lines = [`Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), Chromium ${meta.chromium}, CPU ×${meta.throttle}, ${meta.rounds} rounds`];
+    for (const [group, targets] of this.groups) {
+      const names = ORDER.filter((name) => targets.has(name));
+      const floors = this.floorsOf(group).filter((floor) => targets.has(floor));
+      lines.push('', `${group}: ${names.join(' | ')}${floors.map((floor) => ` | app/${floor}`).join('')}`);
+      for (const figure of targets.get('app')?.keys() ?? []) {
+        const [label, unit] = labelOf(figure);
+        const cells = names.map((name) => spread(targets.get(name).get(figure) ?? [], unit));
+        const ratioCells = floors.map((floor) => spread(ratios(targets.get('app').get(figure), targets.get(floor).get(figure) ?? []), 'ratio'));
+        lines.push(`  ${label.padEnd(34)} ${[...cells, ...ratioCells].join(' | ')}`);
+      }
+    }
+    console.log(lines.join('\n'));
+  }
+
+  json(meta) {
+    const groups = {};
+    for (const [group, targets] of this.groups) {
+      const figures = {};
+      for (const [target, series] of targets) {
+        for (const [figure, values] of series) {
+          figures[figure] ??= {};
+          figures[figure][target] = { ...summary(values), values };
+        }
+      }
+      for (const floor of this.floorsOf(group).filter((name) => targets.has(name))) {
+        for (const [figure, values] of targets.get('app') ?? []) {
+          const floorValues = targets.get(floor).get(figure);
+          if (floorValues) figures[figure][`app/${floor}`] = summary(ratios(values, floorValues));
+        }
+      }
+      groups[group] = figures;
+    }
+    return { ...meta, groups };
+  }
+}

@@ -1,0 +1,140 @@
+// The bench's loopback servers: folders served with gzip the way a web host serves a
+// production build, and the organisation's server as the app sees it (the stand-in, with the
+// inbox reply and the message pictures answered by the bench itself).
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+// Already compressed formats go out as they are.
+const STORED = new Set(['.png', '.jpg', '.woff2']);
+
+function listen(server) {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+}
+
+function close(server) {
+  server.closeAllConnections?.();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+/** A body ready to send: gzipped once, kept for every later request. */
+function packed(body, type) {
+  const zip = !STORED.has(type.ext);
+  return { type: type.mime, body: zip ? gzipSync(body, { level: 6 }) : body, gzip: zip };
+}
+
+function send(response, item, extra = {}) {
+  response.writeHead(200, {
+    'Content-Type': item.type,
+    'Content-Length': item.body.length,
+    'Cache-Control': 'no-cache',
+    ...(item.gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    ...extra,
+  });
+  response.end(item.body);
+}
+
+/** Serves a folder; with `spa`, an unknown path without an extension gets index.html. */
+export async function serveFolder(root, { spa = false } = {}) {
+  const cache = new Map();
+  const load = (file) => {
+    if (!cache.has(file)) {
+      const ext = extname(file);
+      cache.set(file, packed(readFileSync(file), { ext, mime: TYPES[ext] ?? 'application/octet-stream' }));
+    }
+    return cache.get(file);
+  };
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+      statSync(file);
+    } catch {
+      if (!spa || extname(path) !== '') {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    send(response, load(file));
+  });
+  const port = await listen(server);
+  return { url: `http://127.0.0.1:${port}`, close: () => close(server) };
+}
+
+/**
+ * The organisation's server: "applist.php" answers with the reply the bench sets, any
+ * picture under files/messages/ is one small picture, and everything else goes on to the
+ * stand-in, so that sign-up works as it does against the real server.
+ */
+export async function serveOrganisation({ standInPort, picture }) {
+  let inbox = packed(Buffer.from('{"results":[]}'), { ext: '.json', mime: 'text/html; charset=UTF-8' });
+  const image = packed(readFileSync(picture), { ext: '.png', mime: 'image/png' });
+  const cors = (request) => ({
+    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Timing-Allow-Origin': '*',
+    Vary: 'Origin',
+  });
+  let hold = null;
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://bench');
+    if (url.pathname === '/applist.php') {
+      const reply = () => send(response, inbox, cors(request));
+      if (!hold) return reply();
+      const held = hold;
+      hold = null;
+      return held(reply);
+    }
+    if (url.pathname.startsWith('/files/messages/')) return send(response, image, cors(request));
+    const upstream = httpRequest(
+      { host: '127.0.0.1', port: standInPort, path: request.url, method: request.method, headers: request.headers },
+      (reply) => {
+        response.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'Timing-Allow-Origin': '*' });
+        reply.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.writeHead(502).end());
+    request.pipe(upstream);
+  });
+  const port = await listen(server);
+  return {
+    port,
+    /** The body of the next "applist.php" replies, sent gzipped as text/html like PHP does. */
+    setInbox(json) {
+      inbox = packed(Buffer.from(json), { ext: '.json', mime: 'text/html; charset=UTF-8' });
+    },
+    /**
+     * Holds the next "applist.php" request: `arrived` resolves when it comes, and the reply
+     * goes out only on `release()`, so that a screen can be ready before its reply arrives.
+     */
+    holdInbox() {
+      let release;
+      const arrived = new Promise((resolve) => {
+        hold = (reply) => {
+          release = reply;
+          resolve();
+        };
+      });
+      return { arrived, release: () => release() };
+    },
+    close: () => close(server),
+  };
+}

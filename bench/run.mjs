@@ -1,0 +1,146 @@
+#!/usr/bin/env node
+// npm run bench: the app's production build against its floors, side by side in one
+// interleaved run, on a phone-sized Chromium with its CPU slowed down. Not a test: it prints
+// figures (median [min..max] and the median of the round-by-round ratios) and one JSON line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+
+import { startStandIn } from '../devserver/stand-in.mjs';
+import { BAKED_SERVER_URL } from '../e2e/baked.mjs';
+import { DEFAULT_SETTINGS } from '../tools/settings.mjs';
+import { launch } from './lib/browser.mjs';
+import { coldStart } from './lib/cold.mjs';
+import { inboxRun } from './lib/inbox.mjs';
+import { leakCheck } from './lib/leak.mjs';
+import { inboxReply } from './lib/messages.mjs';
+import { moves } from './lib/moves.mjs';
+import { Report } from './lib/report.mjs';
+import { serveFolder, serveOrganisation } from './lib/servers.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '7' },
+    throttle: { type: 'string', default: '4' },
+    only: { type: 'string', default: 'cold,moves,inbox,leak' },
+    sizes: { type: 'string', default: '100,1000,10000,100000' },
+    cycles: { type: 'string', default: '30' },
+    'no-build': { type: 'boolean', default: false },
+    waterfall: { type: 'boolean', default: false },
+  },
+});
+const rounds = Number(options.rounds);
+const throttle = Number(options.throttle);
+const sections = new Set(options.only.split(','));
+const sizes = options.sizes.split(',').map(Number);
+const path = (relative) => fileURLToPath(new URL(relative, import.meta.url));
+const ROOT = path('..');
+const WWW = path('../www');
+const FLOOR = path('.out/floor');
+
+function step(label, args, env = {}) {
+  console.error(`bench: ${label}`);
+  const result = spawnSync(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!options['no-build']) {
+  // The organisation's addresses as a developer build has them: the bench answers them.
+  step('building the app into www/', ['tools/ng.mjs', 'build'], DEFAULT_SETTINGS);
+  step('building the floor app', ['bench/floor/build.mjs']);
+}
+
+/** The server address built into www/: the bench must answer it, so it must be known. */
+function bakedServer() {
+  const scripts = readdirSync(WWW).filter((name) => name.endsWith('.js')).map((name) => readFileSync(`${WWW}/${name}`, 'utf8'));
+  const candidates = [process.env.SERVER_BASE_URL, DEFAULT_SETTINGS.SERVER_BASE_URL, BAKED_SERVER_URL].filter(Boolean);
+  const found = candidates.find((candidate) => /^http:\/\/localhost:\d+$/.test(candidate) && scripts.some((text) => text.includes(`"${candidate}"`)));
+  if (!found) throw new Error('www/ talks to a server address the bench cannot answer; run without --no-build');
+  return found;
+}
+
+for (const [folder, what] of [[WWW, 'www/ (npm run build)'], [FLOOR, 'the floor app']]) {
+  if (!existsSync(`${folder}/index.html`)) throw new Error(`${what} is missing; run without --no-build`);
+}
+const serverBase = bakedServer();
+const sampleBase = DEFAULT_SETTINGS.SAMPLE_SERVER_URL;
+
+const standIn = await startStandIn({ port: 0, samplePort: 0, quiet: true, publicBase: serverBase, log: () => undefined });
+const organisation = await serveOrganisation({ standInPort: standIn.port, picture: path('../devserver/files/messages/1.png') });
+const app = await serveFolder(WWW, { spa: true });
+const floor = await serveFolder(FLOOR, { spa: true });
+const pages = await serveFolder(path('pages'));
+const browser = await launch([
+  [new URL(serverBase).host, organisation.port],
+  [new URL(sampleBase).host, standIn.samplePort],
+]);
+
+const TARGETS = {
+  app: { url: `${app.url}/`, origin: app.url, ready: 'app-home ion-button.sign-up' },
+  floor: { url: `${floor.url}/`, origin: floor.url, ready: 'app-page ion-button.go' },
+  static: { url: `${pages.url}/static.html`, origin: pages.url, ready: 'button.go' },
+};
+const context = { browser, throttle, app: app.url, pages: pages.url, serverBase, standIn, organisation };
+const report = new Report();
+const replies = new Map(sizes.map((size) => [size, inboxReply(size, serverBase)]));
+
+/** Runs `names` back to back, the order turned round every other round. */
+async function interleaved(round, names, run) {
+  const order = round % 2 === 0 ? names : [...names].reverse();
+  const results = {};
+  for (const name of order) results[name] = await run(name);
+  return results;
+}
+
+/** What each target fetched before its first screen was ready, in the order it was asked for. */
+function printWaterfall(results) {
+  for (const [name, figures] of Object.entries(results)) {
+    console.error(`${name}: ready at ${figures.readyMs.toFixed(0)} ms`);
+    for (const resource of figures.waterfall.sort((a, b) => a.start - b.start)) {
+      const file = new URL(resource.url).pathname;
+      console.error(`  ${resource.start.toFixed(0).padStart(6)} → ${resource.end.toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}`);
+    }
+  }
+}
+
+try {
+  for (let round = 0; round <= rounds; round++) {
+    const warmUp = round === 0;
+    console.error(`bench: ${warmUp ? 'warm-up round' : `round ${round} of ${rounds}`}`);
+    const record = (group, results) => !warmUp && report.add(group, results);
+    if (sections.has('cold')) {
+      const results = await interleaved(round, ['app', 'floor', 'static'], (name) =>
+        coldStart(browser, TARGETS[name], { throttle, waterfall: options.waterfall && round === 1 }),
+      );
+      if (options.waterfall && round === 1) printWaterfall(results);
+      record('cold', results);
+    }
+    if (sections.has('moves')) record('moves', { app: await moves(context) });
+    if (sections.has('inbox')) {
+      for (const size of sizes) {
+        organisation.setInbox(replies.get(size));
+        record(`inbox ${size}`, await interleaved(round, ['app', 'plain'], (name) => inboxRun(context, name)));
+      }
+    }
+  }
+  if (sections.has('leak')) report.add('leak', { app: await leakCheck(context, { cycles: Number(options.cycles) }) });
+} finally {
+  await browser.close();
+  await Promise.all([app.close(), floor.close(), pages.close(), organisation.close(), standIn.close()]);
+}
+
+const meta = {
+  date: new Date().toISOString(),
+  cores: availableParallelism(),
+  cpu: cpus()[0]?.model.trim(),
+  chromium: browser.version(),
+  throttle,
+  rounds,
+};
+report.print(meta);
+const json = JSON.stringify(report.json(meta));
+mkdirSync(path('.out'), { recursive: true });
+writeFileSync(path('.out/last.json'), `${json}\n`);
+console.log(json);

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+
+import { IdlePreloading } from './idle-preloading';
+
+/** Screens whose loading the test finishes by hand, with the order in which they started. */
+function screens() {
+  const started: string[] = [];
+  const loads = new Map<string, Subject<void>>();
+  const loader = (name: string) => () => {
+    started.push(name);
+    const load = new Subject<void>();
+    loads.set(name, load);
+    return load;
+  };
+  const finish = (name: string) => {
+    loads.get(name)!.next();
+    loads.get(name)!.complete();
+  };
+  return { started, loader, finish };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('IdlePreloading', () => {
+  it('loads nothing before the first screen has entered, then one screen at a time', async () => {
+    const preloading = new IdlePreloading();
+    const { started, loader, finish } = screens();
+    for (const name of ['mobile', 'code', 'tabs']) preloading.preload({}, loader(name)).subscribe();
+
+    await pause(200);
+    expect(started).toEqual([]);
+
+    const screen = document.createElement('app-home');
+    document.body.append(screen);
+    // Ionic's view events do not bubble.
+    screen.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await vi.waitFor(() => expect(started).toEqual(['mobile']));
+
+    await pause(200);
+    expect(started).toEqual(['mobile']);
+    finish('mobile');
+    await vi.waitFor(() => expect(started).toEqual(['mobile', 'code']));
+    finish('code');
+    await vi.waitFor(() => expect(started).toEqual(['mobile', 'code', 'tabs']));
+  });
+});

@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, finalize, from, switchMap } from 'rxjs';
+
+/** How long the background loading waits for a first screen that never comes. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+/** Resolves at the main thread's next idle moment (soon after, where the browser has no such moment). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/** Resolves once the frame that is being prepared now has been painted. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/** Resolves when the first screen has finished entering (Ionic's view event, which does not bubble). */
+function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => {
+    document.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+    setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
+}
+
+/**
+ * Loads the screens not yet loaded in the background, but only once the first screen is
+ * on show and the main thread has nothing else to do; then one screen at a time, each at an
+ * idle moment, so that neither the first screen nor a tap waits behind them.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  /** Settles when the screen loaded last has finished loading; at first, when the first screen shows. */
+  private tail: Promise<void> = firstScreenShown().then(painted);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.nextTurn()).pipe(switchMap((release) => load().pipe(finalize(release))));
+  }
+
+  private nextTurn(): Promise<() => void> {
+    const before = this.tail;
+    let release!: () => void;
+    this.tail = new Promise<void>((resolve) => (release = resolve));
+    return before.then(idle).then(() => release);
+  }
+}
