@@ -17,7 +17,7 @@ async function codeTexted(standIn, mobile) {
 }
 
 /** One cycle: sign-up → tab shell → inbox → a message → back → invitees → exit → welcome. */
-export async function cycle(run, standIn, index) {
+async function cycle(run, standIn, index) {
   const { page, cdp } = run;
   const mobile = `0912${String(index).padStart(7, '0')}`;
   await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile');
