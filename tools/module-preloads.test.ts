@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error plain JavaScript tooling beside the app
 import { buildFolders, firstScreenFiles, startScripts, withModulePreloads } from './module-preloads.mjs';
 
 const use = (path: string) => ({ path, kind: 'import-statement' });

@@ -2,14 +2,15 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, finalize, from, switchMap } from 'rxjs';
 
+import { atIdle } from './idle-task';
+
 /** How long the background loading waits for a first screen that never comes. */
 const FIRST_SCREEN_WAIT_MS = 5000;
 
-/** Resolves at the main thread's next idle moment (soon after, where the browser has no such moment). */
+/** Resolves at the main thread's next idle moment. */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
+    atIdle(resolve);
   });
 }
 
@@ -21,7 +22,7 @@ function painted(): Promise<void> {
 /** Resolves when the first screen has finished entering (Ionic's view event, which does not bubble). */
 function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => {
-    document.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+    document.addEventListener('ionViewDidEnter', () => { resolve(); }, { capture: true, once: true });
     setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
   });
 }
