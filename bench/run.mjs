@@ -42,7 +42,11 @@ const FLOOR = path('.out/floor');
 
 function step(label, args, env = {}) {
   console.error(`bench: ${label}`);
-  const result = spawnSync(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const result = spawnSync(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -54,21 +58,38 @@ if (!options['no-build']) {
 
 /** The server address built into www/: the bench must answer it, so it must be known. */
 function bakedServer() {
-  const scripts = readdirSync(WWW).filter((name) => name.endsWith('.js')).map((name) => readFileSync(`${WWW}/${name}`, 'utf8'));
+  const scripts = readdirSync(WWW)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(`${WWW}/${name}`, 'utf8'));
   const candidates = [process.env.SERVER_BASE_URL, DEFAULT_SETTINGS.SERVER_BASE_URL, BAKED_SERVER_URL].filter(Boolean);
-  const found = candidates.find((candidate) => /^http:\/\/localhost:\d+$/.test(candidate) && scripts.some((text) => text.includes(`"${candidate}"`)));
+  const found = candidates.find(
+    (candidate) =>
+      /^http:\/\/localhost:\d+$/.test(candidate) && scripts.some((text) => text.includes(`"${candidate}"`)),
+  );
   if (!found) throw new Error('www/ talks to a server address the bench cannot answer; run without --no-build');
   return found;
 }
 
-for (const [folder, what] of [[WWW, 'www/ (npm run build)'], [FLOOR, 'the floor app']]) {
+for (const [folder, what] of [
+  [WWW, 'www/ (npm run build)'],
+  [FLOOR, 'the floor app'],
+]) {
   if (!existsSync(`${folder}/index.html`)) throw new Error(`${what} is missing; run without --no-build`);
 }
 const serverBase = bakedServer();
 const sampleBase = DEFAULT_SETTINGS.SAMPLE_SERVER_URL;
 
-const standIn = await startStandIn({ port: 0, samplePort: 0, quiet: true, publicBase: serverBase, log: () => undefined });
-const organisation = await serveOrganisation({ standInPort: standIn.port, picture: path('../devserver/files/messages/1.png') });
+const standIn = await startStandIn({
+  port: 0,
+  samplePort: 0,
+  quiet: true,
+  publicBase: serverBase,
+  log: () => undefined,
+});
+const organisation = await serveOrganisation({
+  standInPort: standIn.port,
+  picture: path('../devserver/files/messages/1.png'),
+});
 const app = await serveFolder(WWW, { spa: true });
 const floor = await serveFolder(FLOOR, { spa: true });
 const pages = await serveFolder(path('pages'));
@@ -100,7 +121,9 @@ function printWaterfall(results) {
     console.error(`${name}: ready at ${figures.readyMs.toFixed(0)} ms`);
     for (const resource of figures.waterfall.sort((a, b) => a.start - b.start)) {
       const file = new URL(resource.url).pathname;
-      console.error(`  ${resource.start.toFixed(0).padStart(6)} → ${resource.end.toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}`);
+      console.error(
+        `  ${resource.start.toFixed(0).padStart(6)} → ${resource.end.toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}`,
+      );
     }
   }
 }

@@ -16,11 +16,19 @@ const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; 
 const PHP_JSON = 'text/html; charset=UTF-8';
 
 /** The six endpoints of the organisation's server, where faults may be injected. */
-const ENDPOINTS = new Set(['smscode.php', 'smscodeactive.php', 'sms.php', 'smscodemoaref.php', 'applist.php', 'appuser.php']);
+const ENDPOINTS = new Set([
+  'smscode.php',
+  'smscodeactive.php',
+  'sms.php',
+  'smscodemoaref.php',
+  'applist.php',
+  'appuser.php',
+]);
 /** Fault kinds, in the order their shares are laid out on [0, 1). */
 const FAULT_KINDS = ['error500', 'refused', 'delay', 'notJson'];
 /** What a PHP script prints when it dies before its JSON. */
-const NOT_JSON = '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections in <b>db.php</b> on line <b>4</b><br />\n';
+const NOT_JSON =
+  '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections in <b>db.php</b> on line <b>4</b><br />\n';
 
 const noFaults = () => Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0]));
 
@@ -254,6 +262,8 @@ export async function startStandIn(options = {}) {
     port: mainPort,
     samplePort: samplePortUsed,
     close: () =>
-      Promise.all([main, sample].map((server) => new Promise((resolve) => server.close(resolve)))).then(() => undefined),
+      Promise.all([main, sample].map((server) => new Promise((resolve) => server.close(resolve)))).then(
+        () => undefined,
+      ),
   };
 }

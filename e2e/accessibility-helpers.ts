@@ -12,7 +12,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
     type Result = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }
+    ).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -133,30 +135,43 @@ export function focusRing(page: Page): Promise<Ring> {
         surface = surface.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
       }
     }
-    return { element: holder.tagName.toLowerCase(), style: style.outlineStyle, width: parseFloat(style.outlineWidth), ring: style.outlineColor, against };
+    return {
+      element: holder.tagName.toLowerCase(),
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      ring: style.outlineColor,
+      against,
+    };
   });
 }
 
 /** Every text straight inside the screen's content: its colour and the surface behind it, if any. */
 export function textsOnContent(screen: Locator): Promise<{ text: string; colour: string; surface: string | null }[]> {
-  return screen.locator('ion-content').first().evaluate((content) => {
-    const seen: { text: string; colour: string; surface: string | null }[] = [];
-    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      const text = node.textContent?.trim() ?? '';
-      if (!text || !parent || parent.getBoundingClientRect().width === 0) continue;
-      let surface: string | null = null;
-      for (let element: Element | null = parent; element && element !== content && !surface; element = element.parentElement) {
-        // A button's or a row's surface is drawn inside its shadow tree.
-        const inner = element.shadowRoot?.querySelector('.button-native, .item-native');
-        const colour = getComputedStyle(inner ?? element).backgroundColor;
-        if (!/rgba\(0, 0, 0, 0\)|transparent/.test(colour)) surface = colour;
+  return screen
+    .locator('ion-content')
+    .first()
+    .evaluate((content) => {
+      const seen: { text: string; colour: string; surface: string | null }[] = [];
+      const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = node.textContent?.trim() ?? '';
+        if (!text || !parent || parent.getBoundingClientRect().width === 0) continue;
+        let surface: string | null = null;
+        for (
+          let element: Element | null = parent;
+          element && element !== content && !surface;
+          element = element.parentElement
+        ) {
+          // A button's or a row's surface is drawn inside its shadow tree.
+          const inner = element.shadowRoot?.querySelector('.button-native, .item-native');
+          const colour = getComputedStyle(inner ?? element).backgroundColor;
+          if (!/rgba\(0, 0, 0, 0\)|transparent/.test(colour)) surface = colour;
+        }
+        seen.push({ text: text.slice(0, 40), colour: getComputedStyle(parent).color, surface });
       }
-      seen.push({ text: text.slice(0, 40), colour: getComputedStyle(parent).color, surface });
-    }
-    return seen;
-  });
+      return seen;
+    });
 }
 
 /** The visible controls a finger has to hit on the page, with their sizes. */
@@ -167,7 +182,12 @@ export function targetSizes(page: Page): Promise<{ target: string; width: number
       .filter((element) => {
         const box = element.getBoundingClientRect();
         const style = getComputedStyle(element);
-        return box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && element.closest('.ion-page-hidden') === null;
+        return (
+          box.width > 1 &&
+          box.height > 1 &&
+          style.visibility !== 'hidden' &&
+          element.closest('.ion-page-hidden') === null
+        );
       })
       .map((element) => {
         const box = element.getBoundingClientRect();
@@ -186,7 +206,12 @@ export function cutTexts(screen: Locator): Promise<string[]> {
   return screen.evaluate((root) => {
     const width = window.innerWidth;
     const cut: string[] = [];
-    const elements = [...root.querySelectorAll('*'), ...[...root.querySelectorAll('ion-button')].flatMap((b) => [...(b.shadowRoot?.querySelectorAll('.button-native') ?? [])])];
+    const elements = [
+      ...root.querySelectorAll('*'),
+      ...[...root.querySelectorAll('ion-button')].flatMap((b) => [
+        ...(b.shadowRoot?.querySelectorAll('.button-native') ?? []),
+      ]),
+    ];
     for (const element of elements) {
       if (element.closest('ion-title, cdk-virtual-scroll-viewport')) continue;
       const box = element.getBoundingClientRect();
@@ -204,7 +229,11 @@ export function cutTexts(screen: Locator): Promise<string[]> {
       const scroller = /auto|scroll/.test(style.overflowY) || /auto|scroll/.test(style.overflowX);
       if (scroller) continue;
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (clips && element.textContent.trim() !== '' && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+      if (
+        clips &&
+        element.textContent.trim() !== '' &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      ) {
         cut.push(`${label}: cut`);
       }
       if (own && (box.left < -1 || box.right > width + 1)) cut.push(`${label}: beyond the window`);
@@ -219,7 +248,8 @@ export function setFontScale(page: Page, percent: number): Promise<number> {
     const size = () => parseFloat(getComputedStyle(document.body).fontSize);
     const before = size();
     // On the body too, where the framework's style turns the adjustment off.
-    for (const element of [document.documentElement, document.body]) element.style.setProperty('-webkit-text-size-adjust', `${value}%`);
+    for (const element of [document.documentElement, document.body])
+      element.style.setProperty('-webkit-text-size-adjust', `${value}%`);
     return size() / before;
   }, percent);
 }

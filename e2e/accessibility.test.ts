@@ -94,7 +94,9 @@ const STATES: ScreenState[] = [
   { name: 'basic3', title: 'ثبت نام', stored: { mymobile: MY_MOBILE } },
   ...(['tab1', 'tab2', 'tab4', 'tab3'] as const).map((tab) => ({
     name: `tabs-${tab}`,
-    title: { tab1: 'سامانه اطلاع رسانی', tab2: 'سامانه دعوت از دوستان', tab3: 'سامانه پیام ها', tab4: 'لیست مدعوین' }[tab],
+    title: { tab1: 'سامانه اطلاع رسانی', tab2: 'سامانه دعوت از دوستان', tab3: 'سامانه پیام ها', tab4: 'لیست مدعوین' }[
+      tab
+    ],
     stored: MEMBER,
     reach: (phone: Phone) => onTab(phone, tab),
   })),
@@ -124,7 +126,13 @@ const STATES: ScreenState[] = [
   { name: 'regist', title: 'regist' },
   { name: 'website', title: 'سامانه اطلاعات' },
   { name: 'home-wide', title: 'دکتر ورانکو', viewport: WIDE, reach: ({ open }) => open('/home') },
-  { name: 'tabs-wide', title: 'سامانه اطلاع رسانی', viewport: WIDE, stored: MEMBER, reach: (phone) => onTab(phone, 'tab1') },
+  {
+    name: 'tabs-wide',
+    title: 'سامانه اطلاع رسانی',
+    viewport: WIDE,
+    stored: MEMBER,
+    reach: (phone) => onTab(phone, 'tab1'),
+  },
 ];
 
 async function reachState(state: ScreenState): Promise<Phone> {
@@ -136,18 +144,23 @@ async function reachState(state: ScreenState): Promise<Phone> {
 }
 
 describe('every screen and state', () => {
-  it.each(STATES)('$name: no serious finding, its title as heading and window title, targets of 44 px', async (state) => {
-    const { page } = await reachState(state);
-    await page.screenshot({ path: `${SCREENSHOTS}${state.name}.png` });
+  it.each(STATES)(
+    '$name: no serious finding, its title as heading and window title, targets of 44 px',
+    async (state) => {
+      const { page } = await reachState(state);
+      await page.screenshot({ path: `${SCREENSHOTS}${state.name}.png` });
 
-    expect(await seriousViolations(page)).toEqual([]);
-    // Under an open menu or alert the screen is hidden from screen readers, as it should be.
-    const covered = state.name.endsWith('alert') || state.name.endsWith('menu-open');
-    expect(await (await shownView(page)).getByRole('heading', { level: 1, includeHidden: covered }).allTextContents()).toEqual([state.title]);
-    expect(await page.title()).toBe(state.title);
-    const small = (await targetSizes(page)).filter(({ width, height }) => width < 44 || height < 44);
-    expect(small).toEqual([]);
-  });
+      expect(await seriousViolations(page)).toEqual([]);
+      // Under an open menu or alert the screen is hidden from screen readers, as it should be.
+      const covered = state.name.endsWith('alert') || state.name.endsWith('menu-open');
+      expect(
+        await (await shownView(page)).getByRole('heading', { level: 1, includeHidden: covered }).allTextContents(),
+      ).toEqual([state.title]);
+      expect(await page.title()).toBe(state.title);
+      const small = (await targetSizes(page)).filter(({ width, height }) => width < 44 || height < 44);
+      expect(small).toEqual([]);
+    },
+  );
 
   it.each(STATES.filter((state) => !state.viewport && !state.name.endsWith('alert')))(
     '$name: every text on the background picture keeps 4.5:1 on its own panel',
@@ -183,7 +196,9 @@ describe('names', () => {
     await tapSend(page);
     const alert = page.getByRole('alertdialog', { name: 'پیام' });
     expect(await alert.getAttribute('aria-describedby')).toBeTruthy();
-    expect(await page.locator(`#${await alert.getAttribute('aria-describedby')}`).textContent()).toBe('لطفا شماره موبایل را به دقت وارد کنید');
+    expect(await page.locator(`#${await alert.getAttribute('aria-describedby')}`).textContent()).toBe(
+      'لطفا شماره موبایل را به دقت وارد کنید',
+    );
     await page.locator('ion-alert .alert-button').tap();
 
     await openTab(page, 'tab3');
@@ -214,7 +229,9 @@ describe('the keyboard', () => {
     expect(tabs).toEqual(['tab1', 'tab2', 'tab4', 'tab3'].map((tab) => `ion-tab-button[tab=${tab}]`));
     // The menu button first, the website before the bar: the order in which they are shown.
     expect(passed[0]).toBe(`ion-menu-button[${MENU_BUTTON}]`);
-    expect(passed.indexOf('app-website-frame[وب‌سایت سازمان]')).toBeLessThan(passed.indexOf('ion-tab-button[tab=tab1]'));
+    expect(passed.indexOf('app-website-frame[وب‌سایت سازمان]')).toBeLessThan(
+      passed.indexOf('ion-tab-button[tab=tab1]'),
+    );
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');

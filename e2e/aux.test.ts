@@ -17,32 +17,42 @@ describe('the auxiliary screens opened by their paths', () => {
     { path: '/regist', screen: 'app-regist', title: 'regist', back: false, menu: false },
     { path: '/website', screen: 'app-website', title: 'سامانه اطلاعات', back: true, menu: false },
     { path: '/basic2', screen: 'app-basic2', title: 'basic2', back: true, menu: false },
-  ])('$path shows its own screen, even to a logged-in user, and sends nothing', async ({ path, screen, title, back, menu }) => {
-    const { page, open, stored } = await rig.phone({ stored: MEMBER });
-    await open(path);
-    await expectStack(page, [screen]);
-    await expectPath(page, path);
-    const shown = shownScreen(page);
-    expect(await shown.locator('ion-header ion-title').first().textContent()).toBe(title);
-    expect(await shown.locator('ion-back-button').isVisible()).toBe(back);
-    expect(await shown.locator('ion-menu-button').isVisible()).toBe(menu);
-    expect(await stored('login')).toBe('1');
-    expect(await stored('mymobile')).toBe(MEMBER.mymobile);
-    expect(serverRequests()).toEqual([]);
-  });
+  ])(
+    '$path shows its own screen, even to a logged-in user, and sends nothing',
+    async ({ path, screen, title, back, menu }) => {
+      const { page, open, stored } = await rig.phone({ stored: MEMBER });
+      await open(path);
+      await expectStack(page, [screen]);
+      await expectPath(page, path);
+      const shown = shownScreen(page);
+      expect(await shown.locator('ion-header ion-title').first().textContent()).toBe(title);
+      expect(await shown.locator('ion-back-button').isVisible()).toBe(back);
+      expect(await shown.locator('ion-menu-button').isVisible()).toBe(menu);
+      expect(await stored('login')).toBe('1');
+      expect(await stored('mymobile')).toBe(MEMBER.mymobile);
+      expect(serverRequests()).toEqual([]);
+    },
+  );
 
-  it.each(['/basic1', '/website', '/basic2'])('the back control of %s, with nothing beneath, goes to the welcome screen', async (path) => {
-    const { page, open } = await rig.phone();
-    await open(path);
-    await shownScreen(page).locator('ion-back-button').tap();
-    await expectStack(page, ['app-home']);
-    await expectPath(page, '/home');
-  });
+  it.each(['/basic1', '/website', '/basic2'])(
+    'the back control of %s, with nothing beneath, goes to the welcome screen',
+    async (path) => {
+      const { page, open } = await rig.phone();
+      await open(path);
+      await shownScreen(page).locator('ion-back-button').tap();
+      await expectStack(page, ['app-home']);
+      await expectPath(page, '/home');
+    },
+  );
 
-  it('the contact screen\'s menu button opens the side menu; its content is empty', async () => {
+  it("the contact screen's menu button opens the side menu; its content is empty", async () => {
     const { page, open } = await rig.phone();
     await open('/list');
-    expect(await shownScreen(page).locator('ion-content').evaluate((content) => content.children.length)).toBe(0);
+    expect(
+      await shownScreen(page)
+        .locator('ion-content')
+        .evaluate((content) => content.children.length),
+    ).toBe(0);
     await shownScreen(page).locator('ion-menu-button').tap();
     await expect.poll(() => drawerOpen(page)).toBe(true);
   });
@@ -84,14 +94,17 @@ describe('basic1', () => {
     expect(await stored('mymobile')).toBe(MEMBER.mymobile);
   });
 
-  it.each(['not json', '{"a":', '', '{"name":"رضا","n":[1,2]}'])('"special" holding %j shows the same screen with no message', async (special) => {
-    const { page, open } = await rig.phone();
-    await open(`/basic1?special=${encodeURIComponent(special)}`);
-    await expectStack(page, ['app-basic1']);
-    expect(await shownScreen(page).locator('ion-title').textContent()).toBe('basic1');
-    expect(await shownScreen(page).locator('ion-button', { hasText: 'Logout' }).isVisible()).toBe(true);
-    expect(await page.locator('ion-alert').count()).toBe(0);
-  });
+  it.each(['not json', '{"a":', '', '{"name":"رضا","n":[1,2]}'])(
+    '"special" holding %j shows the same screen with no message',
+    async (special) => {
+      const { page, open } = await rig.phone();
+      await open(`/basic1?special=${encodeURIComponent(special)}`);
+      await expectStack(page, ['app-basic1']);
+      expect(await shownScreen(page).locator('ion-title').textContent()).toBe('basic1');
+      expect(await shownScreen(page).locator('ion-button', { hasText: 'Logout' }).isVisible()).toBe(true);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    },
+  );
 });
 
 describe('the website screen', () => {
@@ -103,18 +116,26 @@ describe('the website screen', () => {
     await expect
       .poll(() => page.frameLocator('ion-router-outlet iframe').locator('h1').textContent())
       .toBe('به سامانه اطلاع رسانی خوش آمدید');
-    expect(await frame.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return { width: box.width, height: box.height, border: getComputedStyle(element).borderTopWidth };
-    })).toEqual({ width: 390, height: 844, border: '0px' });
+    expect(
+      await frame.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { width: box.width, height: box.height, border: getComputedStyle(element).borderTopWidth };
+      }),
+    ).toEqual({ width: 390, height: 844, border: '0px' });
 
     const footer = screen.locator('ion-footer');
     expect(await footer.locator('ion-title').textContent()).toBe('login');
     expect(await footer.evaluate((element) => Math.round(element.getBoundingClientRect().bottom))).toBe(844);
     // The frame is taller than the room between the bars, so the content scrolls by the bars' height.
     const bars = await screen.evaluate((element) =>
-      ['ion-header', 'ion-footer'].reduce((sum, bar) => sum + element.querySelector(bar)!.getBoundingClientRect().height, 0));
-    const scrollRoom = await screen.locator('app-website-frame').evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight);
+      ['ion-header', 'ion-footer'].reduce(
+        (sum, bar) => sum + element.querySelector(bar)!.getBoundingClientRect().height,
+        0,
+      ),
+    );
+    const scrollRoom = await screen
+      .locator('app-website-frame')
+      .evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight);
     expect(Math.abs(scrollRoom - bars)).toBeLessThanOrEqual(1);
   });
 });

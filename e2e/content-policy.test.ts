@@ -15,7 +15,9 @@ describe('the Content-Security-Policy', () => {
     const { page, open } = await rig.phone();
     await open('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toBe(contentSecurityPolicy({ SERVER_BASE_URL: BAKED_SERVER_URL, SAMPLE_SERVER_URL: BAKED_SAMPLE_URL }));
+    expect(policy).toBe(
+      contentSecurityPolicy({ SERVER_BASE_URL: BAKED_SERVER_URL, SAMPLE_SERVER_URL: BAKED_SAMPLE_URL }),
+    );
   });
 
   it('refuses inline script, eval, and pictures, connections and frames from elsewhere', async () => {
@@ -40,7 +42,10 @@ describe('the Content-Security-Policy', () => {
       const frame = document.createElement('iframe');
       frame.src = `${elsewhere}/page.html`;
       document.body.append(frame);
-      const fetched = await fetch(`${elsewhere}/data.json`).then(() => true, () => false);
+      const fetched = await fetch(`${elsewhere}/data.json`).then(
+        () => true,
+        () => false,
+      );
       return { inline: (window as unknown as { inlineRan?: boolean }).inlineRan === true, evaluated, fetched };
     }, ELSEWHERE);
     expect(ran).toEqual({ inline: false, evaluated: false, fetched: false });

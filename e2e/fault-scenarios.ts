@@ -27,7 +27,16 @@ import {
 } from './faults';
 import { openTab, pullToRefresh, rowTexts, shownTab } from './member-helpers';
 import type { Rig } from './rig';
-import { alertMessage, answerAlert, dismissAlert, expectMemberArea, expectPath, expectStack, pictureLoaded, shownScreen } from './screens';
+import {
+  alertMessage,
+  answerAlert,
+  dismissAlert,
+  expectMemberArea,
+  expectPath,
+  expectStack,
+  pictureLoaded,
+  shownScreen,
+} from './screens';
 import { CODE, FORM_LABELS, MOBILE, WRONG_CODE_ALERT, input, pressSend, tapBack } from './signup-helpers';
 
 export const MEMBER = { login: '1', mymobile: '09121234567' };
@@ -157,7 +166,11 @@ const INBOX: ListCase = {
   endpoint: 'applist.php',
   replies: MESSAGES,
   rows: MESSAGES.headings,
-  shown: { odd: MESSAGES_SHOWN.odd.headings, deep: MESSAGES_SHOWN.deep.headings, markup: MESSAGES_SHOWN.markup.headings },
+  shown: {
+    odd: MESSAGES_SHOWN.odd.headings,
+    deep: MESSAGES_SHOWN.deep.headings,
+    markup: MESSAGES_SHOWN.markup.headings,
+  },
 };
 
 const INVITEE_LIST: ListCase = {
@@ -274,7 +287,8 @@ async function websiteFrame(rig: Rig, fault: Fault): Promise<void> {
 }
 
 const SAMPLE_ADDRESS = `${BAKED_SAMPLE_URL}/dr1.php`;
-const toSample = (method: string) => (request: Request) => request.method() === method && request.url() === SAMPLE_ADDRESS;
+const toSample = (method: string) => (request: Request) =>
+  request.method() === method && request.url() === SAMPLE_ADDRESS;
 
 /** What the "data" button shows: a reply body as text (cut where long texts are), or the failure. */
 function shownData(fault: Fault, n: number): string | ((shown: string) => boolean) {
@@ -290,7 +304,11 @@ async function sampleData(rig: Rig, fault: Fault): Promise<void> {
   const data = await arm(page, toSample('GET'), fault, SAMPLE);
   await open('/basic2');
   const button = shownScreen(page).locator('ion-button', { hasText: 'data' });
-  const shown = () => shownScreen(page).locator('.object').textContent().then((text) => text ?? '');
+  const shown = () =>
+    shownScreen(page)
+      .locator('.object')
+      .textContent()
+      .then((text) => text ?? '');
   await button.tap();
   await data.settled(1);
   const expected = shownData(fault, 1);
@@ -343,6 +361,8 @@ export async function everyRequestMeets(rig: Rig, fault: Fault): Promise<void> {
       }),
     ),
   );
-  const failures = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [(outcome.reason as Error).message] : []));
+  const failures = outcomes.flatMap((outcome) =>
+    outcome.status === 'rejected' ? [(outcome.reason as Error).message] : [],
+  );
   expect(failures).toEqual([]);
 }

@@ -55,11 +55,17 @@ const DEEP = (inner: string) => `${'['.repeat(100_000)}${inner}${']'.repeat(100_
 /** Markup that would run if a text were ever interpreted. */
 export const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 const MARKUP_TOO = '<b>پررنگ</b><svg onload="window.__pwned=3"></svg>';
-const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
 
 const reply = (route: Route, status: number, body: string) =>
   // A cross-origin fetch over the native channel needs the header; the web client's requests do not mind it.
-  route.fulfill({ status, body, contentType: 'text/html; charset=UTF-8', headers: { 'Access-Control-Allow-Origin': '*' } });
+  route.fulfill({
+    status,
+    body,
+    contentType: 'text/html; charset=UTF-8',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+  });
 
 /** A fault whose body comes with status 200. */
 function okFault(name: string, reads: Reading, body: (replies: Replies, n: number) => string): Fault {
@@ -68,7 +74,11 @@ function okFault(name: string, reads: Reading, body: (replies: Replies, n: numbe
 
 function statusFault(status: number): Fault {
   // The good reply's body with the error status: the status alone must decide.
-  return { name: `status ${status}`, reads: 'failure', answer: (route, replies, n) => reply(route, status, replies.good(n)) };
+  return {
+    name: `status ${status}`,
+    reads: 'failure',
+    answer: (route, replies, n) => reply(route, status, replies.good(n)),
+  };
 }
 
 let halfBodyAddress = '';
@@ -117,7 +127,14 @@ export function useHalfBodyServer(): void {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     halfBodyAddress = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => { resolve(); })));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) =>
+        server.close(() => {
+          resolve();
+        }),
+      ),
+  );
 }
 
 const envelope = (records: unknown[]) => JSON.stringify({ results: records });
@@ -179,7 +196,10 @@ export const UNREAD: Replies = { ...MESSAGES, good: () => envelope([{ ok: 1 }]) 
 export const WEBSITE: Replies = { ...UNREAD, markup: `<!DOCTYPE html><p>${MARKUP}</p>` };
 
 /** The sample server's flight data. */
-export const SAMPLE: Replies = { ...MESSAGES, good: (n) => JSON.stringify({ flightnumber: '3', destination: `مشهد ${n}` }) };
+export const SAMPLE: Replies = {
+  ...MESSAGES,
+  good: (n) => JSON.stringify({ flightnumber: '3', destination: `مشهد ${n}` }),
+};
 
 export interface Armed {
   /** Requests that have arrived so far. */
@@ -231,8 +251,10 @@ export async function arm(
 }
 
 /** Requests to one of the organisation's endpoints, by its path. */
-export const toEndpoint = (path: string, method = 'GET') => (request: Request) =>
-  request.method() === method && new URL(request.url()).pathname === `/${path}`;
+export const toEndpoint =
+  (path: string, method = 'GET') =>
+  (request: Request) =>
+    request.method() === method && new URL(request.url()).pathname === `/${path}`;
 
 /** Records every main-thread task of 50 ms or more from the first page on. */
 export async function watchMainThread(context: BrowserContext): Promise<void> {

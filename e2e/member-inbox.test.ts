@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { memberPhone, openTab, pullStart, pullToRefresh, refresherState, requestsTo, rowTexts, selectedTab } from './member-helpers';
+import {
+  memberPhone,
+  openTab,
+  pullStart,
+  pullToRefresh,
+  refresherState,
+  requestsTo,
+  rowTexts,
+  selectedTab,
+} from './member-helpers';
 import { useRig } from './rig';
 import { drawerOpen, expectPath, expectStack, pictureLoaded, shownScreen, swipe } from './screens';
 
@@ -47,15 +56,21 @@ describe('the inbox', () => {
     const sent = watchListRequests(page);
     rig.standIn.state.messages = [{ id: 99, t1: 'پیام تازه', t2: 'متن تازه', img: picture(3) }];
 
-    await inbox.locator('ion-refresher').evaluate((refresher) => { refresher.addEventListener('ionRefresh', () => ((window as unknown as { refreshAt: number }).refreshAt = Date.now())); },
-    );
+    await inbox.locator('ion-refresher').evaluate((refresher) => {
+      refresher.addEventListener(
+        'ionRefresh',
+        () => ((window as unknown as { refreshAt: number }).refreshAt = Date.now()),
+      );
+    });
     // While the finger pulls: the arrow and no text; far enough, then let go.
     const from = await pullStart(inbox);
     const gesture = swipe(page, from, { x: from.x, y: from.y + 100 }, 40);
     try {
       await expect.poll(() => refresherState(inbox)).toMatch(/pulling|ready/);
       const pulling = inbox.locator('ion-refresher-content .refresher-pulling');
-      expect(await pulling.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon as string)).toBe('arrow-down');
+      expect(await pulling.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon as string)).toBe(
+        'arrow-down',
+      );
       expect(await pulling.locator('ion-icon').isVisible()).toBe(true);
       expect(await pulling.locator('.refresher-pulling-text').count()).toBe(0);
     } finally {
@@ -65,7 +80,9 @@ describe('the inbox', () => {
     await expect.poll(() => refresherState(inbox)).toBe('refreshing');
     const letGo = await page.evaluate(() => (window as unknown as { refreshAt: number }).refreshAt);
     const refreshing = inbox.locator('ion-refresher-content .refresher-refreshing');
-    expect(await refreshing.locator('ion-spinner').evaluate((spinner) => (spinner as HTMLIonSpinnerElement).name)).toBe('lines');
+    expect(await refreshing.locator('ion-spinner').evaluate((spinner) => (spinner as HTMLIonSpinnerElement).name)).toBe(
+      'lines',
+    );
     expect(await refreshing.locator('.refresher-refreshing-text').textContent()).toBe('Refreshing..');
     expect(await refreshing.isVisible()).toBe(true);
 
@@ -152,7 +169,9 @@ describe('the inbox', () => {
     expect(pictures.size).toBeLessThanOrEqual(rendered);
 
     // A fling to the far end shows the last message, still with a handful of rows.
-    await inbox.locator('cdk-virtual-scroll-viewport').evaluate((list) => { list.scrollTo({ top: list.scrollHeight }); });
+    await inbox.locator('cdk-virtual-scroll-viewport').evaluate((list) => {
+      list.scrollTo({ top: list.scrollHeight });
+    });
     await expect.poll(() => rowTexts(inbox).then((texts) => texts.at(-1))).toBe('پیام 10000');
     expect(await inbox.locator('.message').count()).toBeLessThan(60);
     expect(pictures.size).toBeLessThan(150);
@@ -163,7 +182,10 @@ describe('the message details', () => {
   const odd = { id: 4471, t1: 'a & b = c? #d  e+f سلام', t2: 'x=1&y=2?#z %20 +\nخط دوم', img: `${picture(2)}?a=1&b=2` };
 
   it('shows exactly what the row held, and back returns to the same inbox without a request', async () => {
-    rig.standIn.state.messages = [odd, { id: 'm-2', t1: 'بدون تصویر', t2: null as unknown as string, img: null as unknown as string }];
+    rig.standIn.state.messages = [
+      odd,
+      { id: 'm-2', t1: 'بدون تصویر', t2: null as unknown as string, img: null as unknown as string },
+    ];
     const { page } = await memberPhone(rig);
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toEqual([odd.t1, 'بدون تصویر']);
@@ -195,7 +217,10 @@ describe('the message details', () => {
 
     await inbox.locator('.message').nth(1).tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
-    expect([...new URL(page.url()).searchParams.entries()]).toEqual([['id', 'm-2'], ['t1', 'بدون تصویر']]);
+    expect([...new URL(page.url()).searchParams.entries()]).toEqual([
+      ['id', 'm-2'],
+      ['t1', 'بدون تصویر'],
+    ]);
     expect(await shownScreen(page).locator('img.picture').count()).toBe(0);
     expect(requestsTo(rig, 'applist.php')).toHaveLength(1);
   });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { MY_MOBILE, memberPhone, openTab, pullToRefresh, requestsTo, rowTexts, selectedTab, shownTab } from './member-helpers';
+import {
+  MY_MOBILE,
+  memberPhone,
+  openTab,
+  pullToRefresh,
+  requestsTo,
+  rowTexts,
+  selectedTab,
+  shownTab,
+} from './member-helpers';
 import { useRig } from './rig';
 import { alertMessage, dismissAlert, drawerOpen, expectPath, expectStack, pictureLoaded, swipe } from './screens';
 
@@ -13,7 +22,9 @@ describe('inviting a friend', () => {
     expect(await invite.locator('ion-title').textContent()).toBe('سامانه دعوت از دوستان');
     await expect.poll(() => pictureLoaded(invite.locator('img.staff'))).toBe(true);
     expect((await invite.locator('img.staff').boundingBox())!.height).toBe(200);
-    expect(await invite.locator('.prompt').textContent()).toBe('موبایل شخصی که میخواهید به سامانه دعوت شود را وارد کنید');
+    expect(await invite.locator('.prompt').textContent()).toBe(
+      'موبایل شخصی که میخواهید به سامانه دعوت شود را وارد کنید',
+    );
     const input = invite.locator('ion-input input');
     expect(await input.getAttribute('placeholder')).toBe('لطفا موبایل شخص دعوت شونده را وارد کنید');
     expect(await input.getAttribute('type')).toBe('text');
@@ -81,7 +92,9 @@ describe('inviting a friend', () => {
     await expectStack(page, ['app-tab2', 'app-tabs']);
     await expectPath(page, '/tabs/tab4');
     await expect.poll(() => selectedTab(page)).toBe('tab4');
-    await expect.poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson)).toEqual([{ mobile: '09121234567', mymobile: MY_MOBILE }]);
+    await expect
+      .poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson))
+      .toEqual([{ mobile: '09121234567', mymobile: MY_MOBILE }]);
   });
 });
 
@@ -115,7 +128,9 @@ describe('the invitee list', () => {
     expect(requestsTo(rig, 'appuser.php')).toHaveLength(1);
 
     await pullToRefresh(page, invitees);
-    await expect.poll(() => rowTexts(invitees), { timeout: 5_000 }).toEqual([' موبایل : 09120000001', ' موبایل : 09127777777']);
+    await expect
+      .poll(() => rowTexts(invitees), { timeout: 5_000 })
+      .toEqual([' موبایل : 09120000001', ' موبایل : 09127777777']);
     expect(requestsTo(rig, 'appuser.php').map((r) => r.se)).toEqual([MY_MOBILE, MY_MOBILE]);
 
     await swipe(page, { x: 4, y: 300 }, { x: 300, y: 320 });

@@ -23,18 +23,20 @@ describe('unread messages', () => {
     await expect.poll(() => rowTexts(inbox)).toHaveLength(4);
     await expect.poll(() => badgeText(page)).toBe('۳');
     expect(await inbox.locator('.message.unread .unread-dot').count()).toBe(3);
-    expect(await inbox.locator('.message.unread .title').first().evaluate((h) => getComputedStyle(h).fontWeight)).toBe('700');
+    expect(
+      await inbox
+        .locator('.message.unread .title')
+        .first()
+        .evaluate((h) => getComputedStyle(h).fontWeight),
+    ).toBe('700');
 
     await inbox.locator('.message').nth(1).tap();
     await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
     await shownScreen(page).locator('ion-back-button').tap();
     await expectStack(page, ['app-home', 'app-tabs']);
-    expect(await inbox.locator('.message').evaluateAll((rows) => rows.map((row) => row.classList.contains('unread')))).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      await inbox.locator('.message').evaluateAll((rows) => rows.map((row) => row.classList.contains('unread'))),
+    ).toEqual([true, false, true, false]);
     expect(await badgeText(page)).toBe('۲');
 
     await open('/');
@@ -69,7 +71,7 @@ describe('lists kept on the device', () => {
     expect(await rowTexts(await openTab(page, 'tab3'))).toEqual(shown);
   });
 
-  it('never show another number\'s invitees after a logout and a new sign-up', async () => {
+  it("never show another number's invitees after a logout and a new sign-up", async () => {
     rig.standIn.state.invitees.set(MY_MOBILE, ['09350000001']);
     const { page } = await memberPhone(rig);
     await expect.poll(async () => rowTexts(await openTab(page, 'tab4'))).toHaveLength(1);

@@ -14,15 +14,29 @@ describe('the tab shell', () => {
     await expect.poll(() => selectedTab(page)).toBe('tab1');
 
     const buttons = page.locator('ion-tab-bar ion-tab-button');
-    expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('tab')))).toEqual(['tab1', 'tab2', 'tab4', 'tab3']);
-    expect(await buttons.locator('ion-label').allTextContents()).toEqual(['سامانه اطلاع رسانی', 'دعوت از دوستان', 'مدعوین', 'صندوق پیام']);
-    expect(await buttons.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))))
-      .toEqual(['planet', 'people', 'list', 'chatbubbles']);
+    expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('tab')))).toEqual([
+      'tab1',
+      'tab2',
+      'tab4',
+      'tab3',
+    ]);
+    expect(await buttons.locator('ion-label').allTextContents()).toEqual([
+      'سامانه اطلاع رسانی',
+      'دعوت از دوستان',
+      'مدعوین',
+      'صندوق پیام',
+    ]);
+    expect(
+      await buttons.locator('ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['planet', 'people', 'list', 'chatbubbles']);
     const bar = await page.locator('ion-tab-bar').boundingBox();
     expect(bar!.y + bar!.height).toBe(844);
     // Only the first tab's screen exists until another tab is chosen.
-    expect(await page.locator('app-tabs ion-router-outlet > .ion-page').evaluateAll((all) => all.map((s) => s.tagName.toLowerCase())))
-      .toEqual(['app-tab1']);
+    expect(
+      await page
+        .locator('app-tabs ion-router-outlet > .ion-page')
+        .evaluateAll((all) => all.map((s) => s.tagName.toLowerCase())),
+    ).toEqual(['app-tab1']);
     expect(requestsTo(rig, 'applist.php')).toEqual([]);
     expect(requestsTo(rig, 'appuser.php')).toEqual([]);
   });
@@ -78,7 +92,9 @@ describe('the tab shell', () => {
     const invite = await openTab(page, 'tab2');
     await invite.locator('ion-input input').fill('09121111111');
     await invite.locator('ion-button').tap();
-    await expect.poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson)).toEqual([{ mobile: '09121111111', mymobile: '09350000000' }]);
+    await expect
+      .poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson))
+      .toEqual([{ mobile: '09121111111', mymobile: '09350000000' }]);
   });
 });
 

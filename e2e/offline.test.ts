@@ -21,7 +21,9 @@ function workerHold(page: Page): Promise<string> {
     const urls = listed.assetGroups.flatMap((group) => group.urls);
     const missing = (await Promise.all(urls.map(async (url) => ((await caches.match(url)) ? [] : [url])))).flat();
     if (urls.length > 0 && missing.length === 0) return 'holds the build';
-    const state = (await (await fetch('/ngsw/state')).text()).split('\n').find((line) => line.startsWith('Driver state'));
+    const state = (await (await fetch('/ngsw/state')).text())
+      .split('\n')
+      .find((line) => line.startsWith('Driver state'));
     return `${missing.length} of ${urls.length} files missing; ${state}`;
   });
 }
@@ -30,7 +32,9 @@ function workerHold(page: Page): Promise<string> {
 function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names = await caches.keys();
-    const lists = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+    const lists = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
+    );
     return lists.flat();
   });
 }
@@ -68,7 +72,9 @@ describe('the web build offline, after a first visit', () => {
     expect(await screen.locator('ion-title').textContent()).toBe('دکتر ورانکو');
     expect(await screen.locator('ion-button').textContent()).toBe('ثبت نام و ورود به سیستم');
     // The logo lives on the organisation's server: offline it is missing, the screen is not.
-    await expect.poll(() => screen.locator('img.logo').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    await expect
+      .poll(() => screen.locator('img.logo').evaluate((img) => (img as HTMLImageElement).complete))
+      .toBe(true);
     expect(await pictureLoaded(screen.locator('img.logo'))).toBe(false);
     expect(await policyViolations(page)).toEqual([]);
   });
@@ -94,7 +100,9 @@ describe('the web build offline, after a first visit', () => {
     // It writes that list at an idle moment after the reply: wait for it, then take it away.
     const kept = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.keptinbox') !== null);
     await expect.poll(kept).toBe(true);
-    await page.evaluate(() => { localStorage.removeItem('CapacitorStorage.keptinbox'); });
+    await page.evaluate(() => {
+      localStorage.removeItem('CapacitorStorage.keptinbox');
+    });
     const listAsked = page.waitForResponse((response) => response.url().startsWith(`${BAKED_SERVER_URL}/applist.php`));
     await reloadOffline(phone);
     await expectPath(page, '/tabs/tab3');

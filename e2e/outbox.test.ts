@@ -9,7 +9,18 @@ import { FORM_LABELS, input, pressSend } from './signup-helpers';
 const rig = useRig();
 
 /** The form's ten values, with characters that must travel unchanged. */
-const FORM = ['زهرا', 'احمدی', '13650101', 'معلم', 'لیسانس', '12', 'مسجد امام & #1', 'خیابان آزادی، پلاک ۵+', '', MY_MOBILE];
+const FORM = [
+  'زهرا',
+  'احمدی',
+  '13650101',
+  'معلم',
+  'لیسانس',
+  '12',
+  'مسجد امام & #1',
+  'خیابان آزادی، پلاک ۵+',
+  '',
+  MY_MOBILE,
+];
 const KEYS = ['name', 'family', 'bd', 'job', 'school', 'mantage', 'masjed_school', 'address', 'moaref', 'mobile'];
 const REGISTRATION_SE = JSON.stringify(Object.fromEntries(KEYS.map((key, i) => [key, FORM[i]])));
 const INVITEE = '0935 111 2233';
@@ -75,7 +86,10 @@ describe('writes the network lost', () => {
     expect(writes()).toHaveLength(2);
     // Nothing typed and no address ever reached the app's own log.
     for (const value of [...FORM.filter((v) => v.length > 2), INVITEE, 'se=']) {
-      expect(logged.filter((line) => line.includes(value)), value).toEqual([]);
+      expect(
+        logged.filter((line) => line.includes(value)),
+        value,
+      ).toEqual([]);
     }
   });
 
@@ -99,10 +113,12 @@ describe('writes the network lost', () => {
     const { page, open } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
     await open('/basic3');
     await fillForm(page);
-    await shownScreen(page).locator('ion-button').evaluate((button) => {
-      (button as HTMLElement).click();
-      (button as HTMLElement).click();
-    });
+    await shownScreen(page)
+      .locator('ion-button')
+      .evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
     await expectMemberArea(page);
     await expect.poll(() => requestsTo(rig, 'sms.php')).toHaveLength(1);
     await page.waitForTimeout(500);

@@ -58,7 +58,11 @@ function reportViolations(): void {
 }
 
 function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => { resolve((server.address() as { port: number }).port); }));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      resolve((server.address() as { port: number }).port);
+    }),
+  );
 }
 
 /** Sets up the rig for one test file; the fields are ready inside the tests. */
@@ -72,14 +76,26 @@ export function useRig(): Rig {
   const rig = {} as Rig;
 
   beforeAll(async () => {
-    rig.standIn = await startStandIn({ port: 0, samplePort: 0, quiet: true, publicBase: BAKED_SERVER_URL, log: () => undefined });
+    rig.standIn = await startStandIn({
+      port: 0,
+      samplePort: 0,
+      quiet: true,
+      publicBase: BAKED_SERVER_URL,
+      log: () => undefined,
+    });
     staticServer = createServer(sirv(WWW, { single: true, dev: false }));
     rig.appUrl = `http://127.0.0.1:${await listen(staticServer)}`;
     browser = await chromium.launch({
       executablePath: process.env['CHROME_PATH'],
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
         // A sideways swipe from the edge would otherwise be taken by the browser as "go back".
-        '--disable-features=OverscrollHistoryNavigation'],
+        '--disable-features=OverscrollHistoryNavigation',
+      ],
     });
   });
 
@@ -97,8 +113,10 @@ export function useRig(): Rig {
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
-    expect({ errors: errors.map((error) => error.message), violations }, 'uncaught page errors and policy violations')
-      .toEqual({ errors: [], violations: [] });
+    expect(
+      { errors: errors.map((error) => error.message), violations },
+      'uncaught page errors and policy violations',
+    ).toEqual({ errors: [], violations: [] });
   });
 
   rig.phone = async (options: PhoneOptions = {}) => {
@@ -114,7 +132,10 @@ export function useRig(): Rig {
         origins: [
           {
             origin: rig.appUrl,
-            localStorage: Object.entries(options.stored ?? {}).map(([key, value]) => ({ name: storageKey(key), value })),
+            localStorage: Object.entries(options.stored ?? {}).map(([key, value]) => ({
+              name: storageKey(key),
+              value,
+            })),
           },
         ],
       },

@@ -12,7 +12,12 @@ const NETWORK_PROBLEM = 'مشکل در شبکه اینترنت';
 
 /** Answers from the test itself need the header a cross-origin fetch asks for. */
 const answer = (route: Route, status: number, body: string) =>
-  route.fulfill({ status, body, contentType: 'text/html; charset=UTF-8', headers: { 'Access-Control-Allow-Origin': '*' } });
+  route.fulfill({
+    status,
+    body,
+    contentType: 'text/html; charset=UTF-8',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+  });
 
 const sampleRequests = () => rig.standIn.state.requests.filter((request) => request.server === 'sample');
 
@@ -48,10 +53,17 @@ describe('the sample screen', () => {
     expect(await rows.nth(1).locator('ion-input').getAttribute('label')).toBe('Password');
     expect(await rows.nth(1).locator('input').getAttribute('type')).toBe('password');
     const boxes = rows.locator('ion-checkbox');
-    expect(await boxes.evaluateAll((all) => all.map((box) => {
-      const checkbox = box as HTMLIonCheckboxElement;
-      return [checkbox.textContent.trim() !== '', checkbox.checked, checkbox.disabled];
-    }))).toEqual([[true, true, false], [true, false, true]]);
+    expect(
+      await boxes.evaluateAll((all) =>
+        all.map((box) => {
+          const checkbox = box as HTMLIonCheckboxElement;
+          return [checkbox.textContent.trim() !== '', checkbox.checked, checkbox.disabled];
+        }),
+      ),
+    ).toEqual([
+      [true, true, false],
+      [true, false, true],
+    ]);
 
     const slider = screen.locator('swiper-container');
     expect(await slider.locator('swiper-slide h2').allTextContents()).toEqual(['Slide 1', 'Slide 2', 'Slide 3']);
@@ -66,8 +78,16 @@ describe('the sample screen', () => {
 
     // Stacked in that order from the top.
     const tops = await screen.evaluate((element) =>
-      ['ion-button.click', 'ion-button.data', '.object', 'ion-list.sample-rows', 'swiper-container', 'ion-list.flight', 'ion-button.search']
-        .map((selector) => element.querySelector(selector)!.getBoundingClientRect().top));
+      [
+        'ion-button.click',
+        'ion-button.data',
+        '.object',
+        'ion-list.sample-rows',
+        'swiper-container',
+        'ion-list.flight',
+        'ion-button.search',
+      ].map((selector) => element.querySelector(selector)!.getBoundingClientRect().top),
+    );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     expect(sampleRequests()).toEqual([]);
   });
@@ -131,8 +151,12 @@ describe('"data"', () => {
     const { page } = await openSample();
     expect(await shownObject(page).textContent()).toBe('');
     await shownScreen(page).locator('ion-button', { hasText: 'data' }).tap();
-    await expect.poll(() => shownObject(page).textContent()).toBe('{"flightnumber":"3","destination":"مشهد","time":"14:30"}');
-    expect(sampleRequests().map(({ method, path, search, body }) => [method, path, search, body])).toEqual([['GET', 'dr1.php', '', '']]);
+    await expect
+      .poll(() => shownObject(page).textContent())
+      .toBe('{"flightnumber":"3","destination":"مشهد","time":"14:30"}');
+    expect(sampleRequests().map(({ method, path, search, body }) => [method, path, search, body])).toEqual([
+      ['GET', 'dr1.php', '', ''],
+    ]);
   });
 
   it.each<[string, (route: Route) => Promise<void>, RegExp]>([
@@ -203,7 +227,12 @@ describe('the stock controls', () => {
     await expect.poll(() => pagerSize(slider)).toBe(3);
     expect(await slideInView(slider)).toBe('Slide 1');
 
-    for (const [share, mark, heading] of [[-0.6, 1, 'Slide 2'], [-0.6, 2, 'Slide 3'], [-0.6, 2, 'Slide 3'], [0.6, 1, 'Slide 2']] as const) {
+    for (const [share, mark, heading] of [
+      [-0.6, 1, 'Slide 2'],
+      [-0.6, 2, 'Slide 3'],
+      [-0.6, 2, 'Slide 3'],
+      [0.6, 1, 'Slide 2'],
+    ] as const) {
       await swipeAcross(page, slider, share);
       await expect.poll(() => pagerMark(slider)).toBe(mark);
       await expect.poll(() => slideInView(slider)).toBe(heading);

@@ -44,8 +44,9 @@ describe('the side menu on a phone', () => {
     const menu = page.locator('ion-menu');
     expect(await menu.locator('ion-title').textContent()).toBe('منوی سایت');
     expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual(['خانه', 'خروج']);
-    expect(await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))))
-      .toEqual(['home', 'exit']);
+    expect(
+      await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['home', 'exit']);
   });
 
   it('opens by a swipe from the start edge and closes on a tap outside it', async () => {
@@ -69,7 +70,9 @@ describe('the side menu on a phone', () => {
       (row as HTMLElement).click();
     });
     await expectStack(page, ['app-exit', 'app-home']);
-    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+      .toBe(false);
     await expect.poll(() => drawerOpen(page)).toBe(false);
   });
 
@@ -110,8 +113,9 @@ describe('the side menu on a wide window', () => {
     const menu = page.locator('ion-menu');
     await expect.poll(() => menu.evaluate((m) => m.getBoundingClientRect().width)).toBeGreaterThan(200);
     expect(await shownScreen(page).locator('ion-menu-button').isVisible()).toBe(false);
-    expect(await menu.locator('ion-item').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height > 0)))
-      .toEqual([true, true]);
+    expect(
+      await menu.locator('ion-item').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height > 0)),
+    ).toEqual([true, true]);
     await menu.locator('ion-item', { hasText: 'خروج' }).click();
     await expectStack(page, ['app-exit', 'app-home']);
     expect(await stored('login')).toBe('0');

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 
 import { useRig } from './rig';
 import { alertMessage, dismissAlert, expectStack, shownScreen } from './screens';
-import { CODE, MOBILE, WRONG_CODE_ALERT, holdReplies, input, pressSend, sentSe, tapBack, typeInto } from './signup-helpers';
+import {
+  CODE,
+  MOBILE,
+  WRONG_CODE_ALERT,
+  holdReplies,
+  input,
+  pressSend,
+  sentSe,
+  tapBack,
+  typeInto,
+} from './signup-helpers';
 
 const rig = useRig();
 

@@ -12,7 +12,9 @@ describe('the registration form', () => {
     await open('/basic3');
     const form = shownScreen(page);
     expect(await form.locator('.field-label').allTextContents()).toEqual([...FORM_LABELS, '']);
-    const placeholders = await form.getByRole('textbox').evaluateAll((fields) => fields.map((field) => field.getAttribute('placeholder')));
+    const placeholders = await form
+      .getByRole('textbox')
+      .evaluateAll((fields) => fields.map((field) => field.getAttribute('placeholder')));
     expect(placeholders).toEqual([
       'لطفا نام خود را وارد کنید',
       'لطفا نام خانوادگی خود را وارد کنید',
@@ -25,7 +27,9 @@ describe('the registration form', () => {
       'لطفا نام معرف خود را وارد کنید',
       'لطفا موبایل خود را وارد کنید',
     ]);
-    const values = await form.getByRole('textbox').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+    const values = await form
+      .getByRole('textbox')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
     expect(values).toEqual(['', '', '', '', '', '', '', '', '', '09121234567']);
     expect(await input(page, 'تاریخ تولد').getAttribute('inputmode')).toBe('numeric');
 
@@ -66,9 +70,22 @@ describe('the registration form', () => {
 
     // The referrer may stay empty, and a number shorter than 11 is accepted here.
     await pressSend(page);
-    await expect.poll(() => rig.standIn.state.registrations).toEqual([
-      { name: 'زهرا', family: 'احمدی', bd: '13650101', job: 'معلم', school: 'لیسانس', mantage: '12', masjed_school: 'مسجد امام', address: 'خیابان آزادی', moaref: '', mobile: '0912' },
-    ]);
+    await expect
+      .poll(() => rig.standIn.state.registrations)
+      .toEqual([
+        {
+          name: 'زهرا',
+          family: 'احمدی',
+          bd: '13650101',
+          job: 'معلم',
+          school: 'لیسانس',
+          mantage: '12',
+          masjed_school: 'مسجد امام',
+          address: 'خیابان آزادی',
+          moaref: '',
+          mobile: '0912',
+        },
+      ]);
     expect(await stored('login')).toBe('1');
   });
 
@@ -88,9 +105,11 @@ describe('the registration form', () => {
     await typeInto(page, 'تاریخ تولد', '۱۳۶۵۰۱۰۱');
     await pressSend(page);
     await memberArea();
-    await expect.poll(() => sentSe(rig.standIn.state.requests, 'sms.php')).toEqual([
-      '{"name":" ","family":"  ","bd":"13650101","job":" ","school":" ","mantage":" ","masjed_school":" ","address":" ","moaref":" ","mobile":"09351234567"}',
-    ]);
+    await expect
+      .poll(() => sentSe(rig.standIn.state.requests, 'sms.php'))
+      .toEqual([
+        '{"name":" ","family":"  ","bd":"13650101","job":" ","school":" ","mantage":" ","masjed_school":" ","address":" ","moaref":" ","mobile":"09351234567"}',
+      ]);
     expect(await stored('login')).toBe('1');
     expect(await stored('mymobile')).toBe('09121234567');
   });

@@ -11,7 +11,18 @@ export const MOBILE = 'موبایل';
 export const CODE = 'کد فعال سازی';
 export const WRONG_CODE_ALERT = 'کد فعال سازی را به دقت وارد کنید';
 /** The registration form's labels, top to bottom. */
-export const FORM_LABELS = ['نام', 'نام خانوادگی', 'تاریخ تولد', 'شغل', 'تحصیلات', 'منطقه شهرداری', 'مسجد / مدرسه', 'آدرس', 'نام معرف', 'موبایل'];
+export const FORM_LABELS = [
+  'نام',
+  'نام خانوادگی',
+  'تاریخ تولد',
+  'شغل',
+  'تحصیلات',
+  'منطقه شهرداری',
+  'مسجد / مدرسه',
+  'آدرس',
+  'نام معرف',
+  'موبایل',
+];
 
 /** The native input named by its label on the shown screen. */
 export function input(page: Page, label: string): Locator {

@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 
 import { useRig } from './rig';
 import { alertMessage, dismissAlert, expectPath, expectStack, pictureLoaded, shownScreen } from './screens';
-import { CODE, FORM_LABELS, MOBILE, input, pressSend, sentSe, tapBack, typeInto, watchMemberArea } from './signup-helpers';
+import {
+  CODE,
+  FORM_LABELS,
+  MOBILE,
+  input,
+  pressSend,
+  sentSe,
+  tapBack,
+  typeInto,
+  watchMemberArea,
+} from './signup-helpers';
 
 const rig = useRig();
 
@@ -28,7 +38,9 @@ describe('the road of a new user', () => {
     expect(await input(page, MOBILE).getAttribute('placeholder')).toBe('لطفا موبایل خود را وارد کنید');
     expect(await input(page, MOBILE).inputValue()).toBe('');
     await expect.poll(() => pictureLoaded(mobileScreen.locator('img.step-picture'))).toBe(true);
-    expect(await mobileScreen.locator('img.step-picture').getAttribute('src')).toMatch(/\/files\/menumain\/sms\.png\?1$/);
+    expect(await mobileScreen.locator('img.step-picture').getAttribute('src')).toMatch(
+      /\/files\/menumain\/sms\.png\?1$/,
+    );
     expect(await backgroundOf(page)).toContain('files/menumain/bg-sms.jpg');
 
     await typeInto(page, MOBILE, '0912 123 4567');
@@ -53,7 +65,17 @@ describe('the road of a new user', () => {
     await expect.poll(() => pictureLoaded(form.locator('img.header-picture'))).toBe(true);
     expect(await backgroundOf(page)).toContain('files/menumain/bg-sms.jpg');
     expect(await input(page, MOBILE).inputValue()).toBe('0912 123 4567');
-    const typed = ['زهرا', 'احمدی', '13650101', 'معلم', 'لیسانس', '۱۲', 'مسجد امام & مدرسه #2', 'خیابان آزادی، پلاک 5+1', 'علی %20'];
+    const typed = [
+      'زهرا',
+      'احمدی',
+      '13650101',
+      'معلم',
+      'لیسانس',
+      '۱۲',
+      'مسجد امام & مدرسه #2',
+      'خیابان آزادی، پلاک 5+1',
+      'علی %20',
+    ];
     for (const [index, text] of typed.entries()) {
       await typeInto(page, FORM_LABELS[index], text);
     }
@@ -64,7 +86,9 @@ describe('the road of a new user', () => {
 
     // The information tab's frame asks for the website page; the rest are the sign-up's requests.
     const requests = rig.standIn.state.requests.filter((request) => request.path.endsWith('.php'));
-    await expect.poll(() => requests.map((request) => request.path)).toEqual(['smscode.php', 'smscodeactive.php', 'sms.php']);
+    await expect
+      .poll(() => requests.map((request) => request.path))
+      .toEqual(['smscode.php', 'smscodeactive.php', 'sms.php']);
     expect(requests.map((request) => request.se)).toEqual([
       '{"mobile":"0912 123 4567"}',
       `{"code":"${code}","mymobile":"0912 123 4567"}`,
@@ -93,8 +117,13 @@ describe('the road of a new user', () => {
     // The new code screen checks codes for the new number.
     await typeInto(page, CODE, '1');
     await pressSend(page);
-    await expect.poll(() => sentSe(rig.standIn.state.requests, 'smscodeactive.php')).toEqual(['{"code":"1","mymobile":"09122222222"}']);
-    expect(sentSe(rig.standIn.state.requests, 'smscode.php')).toEqual(['{"mobile":"09121111111"}', '{"mobile":"09122222222"}']);
+    await expect
+      .poll(() => sentSe(rig.standIn.state.requests, 'smscodeactive.php'))
+      .toEqual(['{"code":"1","mymobile":"09122222222"}']);
+    expect(sentSe(rig.standIn.state.requests, 'smscode.php')).toEqual([
+      '{"mobile":"09121111111"}',
+      '{"mobile":"09122222222"}',
+    ]);
   });
 });
 

@@ -28,48 +28,49 @@ describe('the website frame', () => {
   it.each([
     ['/', { login: '1' }, 'app-tab1', '/tabs/tab1', ['app-home', 'app-tabs']],
     ['/website', {}, 'app-website', '/website', ['app-website']],
-  ])('opened by "%s": nothing in it takes the app away, while its links, form and scrolling work', async (
-    opened, stored, screenName, path, stack,
-  ) => {
-    const phone = await rig.phone({ stored });
-    const asked: string[] = [];
-    await phone.page.route(
-      (url) => url.origin === BAKED_SERVER_URL && url.pathname in SITE,
-      (route) => {
-        const url = new URL(route.request().url());
-        asked.push(decodeURIComponent(url.pathname + url.search));
-        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: SITE[url.pathname] });
-      },
-    );
-    await phone.open(opened);
-    await expectStack(phone.page, stack);
-    const frame = phone.page.frameLocator(`${screenName} iframe`);
-    await frame.locator('#by-script').tap();
-    await frame.locator('#by-target').tap();
-    // Playwright hands on a framed page's uncaught error as a page error without naming the
-    // frame; this one is the website's own refused attempt, so it is claimed by its message.
-    const refused: Error[] = [];
-    await expect
-      .poll(() => {
-        refused.push(...rig.takePageErrors());
-        return refused.map((error) => error.message);
-      })
-      .toEqual([expect.stringMatching(/permission to navigate the target frame to '.*\/away'/)]);
+  ])(
+    'opened by "%s": nothing in it takes the app away, while its links, form and scrolling work',
+    async (opened, stored, screenName, path, stack) => {
+      const phone = await rig.phone({ stored });
+      const asked: string[] = [];
+      await phone.page.route(
+        (url) => url.origin === BAKED_SERVER_URL && url.pathname in SITE,
+        (route) => {
+          const url = new URL(route.request().url());
+          asked.push(decodeURIComponent(url.pathname + url.search));
+          return route.fulfill({ contentType: 'text/html; charset=utf-8', body: SITE[url.pathname] });
+        },
+      );
+      await phone.open(opened);
+      await expectStack(phone.page, stack);
+      const frame = phone.page.frameLocator(`${screenName} iframe`);
+      await frame.locator('#by-script').tap();
+      await frame.locator('#by-target').tap();
+      // Playwright hands on a framed page's uncaught error as a page error without naming the
+      // frame; this one is the website's own refused attempt, so it is claimed by its message.
+      const refused: Error[] = [];
+      await expect
+        .poll(() => {
+          refused.push(...rig.takePageErrors());
+          return refused.map((error) => error.message);
+        })
+        .toEqual([expect.stringMatching(/permission to navigate the target frame to '.*\/away'/)]);
 
-    const site: Frame = phone.page.frames().find((candidate) => candidate.parentFrame() === phone.page.mainFrame())!;
-    const box = (await phone.page.locator(`${screenName} iframe`).boundingBox())!;
-    await phone.page.mouse.move(box.x + box.width / 2, box.y + 200);
-    await phone.page.mouse.wheel(0, 600);
-    await expect.poll(() => site.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      const site: Frame = phone.page.frames().find((candidate) => candidate.parentFrame() === phone.page.mainFrame())!;
+      const box = (await phone.page.locator(`${screenName} iframe`).boundingBox())!;
+      await phone.page.mouse.move(box.x + box.width / 2, box.y + 200);
+      await phone.page.mouse.wheel(0, 600);
+      await expect.poll(() => site.evaluate(() => window.scrollY)).toBeGreaterThan(0);
 
-    await frame.locator('input[name="q"]').fill('سلام');
-    await frame.locator('#send').tap();
-    await frame.locator('#inside').tap();
-    await frame.locator('h1', { hasText: 'about' }).waitFor();
+      await frame.locator('input[name="q"]').fill('سلام');
+      await frame.locator('#send').tap();
+      await frame.locator('#inside').tap();
+      await frame.locator('h1', { hasText: 'about' }).waitFor();
 
-    // The website went its own way inside the frame; the app is where it was, on the same screens.
-    expect(asked).toEqual(['/', '/search?q=سلام', '/about']);
-    await expectPath(phone.page, path);
-    await expectStack(phone.page, stack);
-  });
+      // The website went its own way inside the frame; the app is where it was, on the same screens.
+      expect(asked).toEqual(['/', '/search?q=سلام', '/about']);
+      await expectPath(phone.page, path);
+      await expectStack(phone.page, stack);
+    },
+  );
 });

@@ -88,7 +88,8 @@ export async function openDevice(rig: Rig, index: number): Promise<Device> {
   await phone.open('/');
   // A restart loses the page's own count; keep the longest seen before each one.
   let longestBefore = 0;
-  const longestNow = () => page.evaluate(() => (window as unknown as { soakLongestOutbox?: number }).soakLongestOutbox ?? 0);
+  const longestNow = () =>
+    page.evaluate(() => (window as unknown as { soakLongestOutbox?: number }).soakLongestOutbox ?? 0);
   const longestOutbox = async () => Math.max(longestBefore, await longestNow());
 
   async function restart(): Promise<void> {

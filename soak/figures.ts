@@ -47,7 +47,14 @@ function writesMade(cycles: CycleResult[]): Write[] {
   return cycles.flatMap(({ notes, person }) => [
     ...(notes.registration === 'no'
       ? []
-      : [{ path: 'sms.php', search: `?se=${strictEncode(person.registrationSe)}`, body: '', taken: notes.registration === 'taken' }]),
+      : [
+          {
+            path: 'sms.php',
+            search: `?se=${strictEncode(person.registrationSe)}`,
+            body: '',
+            taken: notes.registration === 'taken',
+          },
+        ]),
     ...(notes.invitation === 'no'
       ? []
       : [
@@ -62,7 +69,8 @@ function writesMade(cycles: CycleResult[]): Write[] {
 }
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * p)] ?? 0;
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * p)] ?? 0;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
@@ -91,10 +99,22 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
     `seed ${facts.seed}; ${facts.devices} devices side by side on ${facts.cores} cores`,
     `duration: ${seconds(facts.soakMs + facts.drainMs)} (cycles ${seconds(facts.soakMs)}, outbox drain ${seconds(facts.drainMs)})`,
     `cycles: ${cycles.length + facts.notRun} planned, ${passed.length} passed, ${failed.length} failed, ${facts.notRun} not run; ` +
-      `a cycle took ${seconds(percentile(cycles.map((c) => c.ms), 0.5))} (median), ${seconds(percentile(cycles.map((c) => c.ms), 0.95))} (95th percentile)`,
+      `a cycle took ${seconds(
+        percentile(
+          cycles.map((c) => c.ms),
+          0.5,
+        ),
+      )} (median), ${seconds(
+        percentile(
+          cycles.map((c) => c.ms),
+          0.95,
+        ),
+      )} (95th percentile)`,
     ...failed.map((c) => `  cycle ${c.cycle} failed on phone ${c.device}: ${c.reason}`),
     `faults injected: ${faultTotal} of ${endpointRequests} requests to the six endpoints — ` +
-      Object.entries(facts.faults).map(([kind, count]) => `${kind} ${count}`).join(', '),
+      Object.entries(facts.faults)
+        .map(([kind, count]) => `${kind} ${count}`)
+        .join(', '),
     `a person asked again: ${sum(cycles.map((c) => Math.max(0, c.notes.codeRequests - 1)))} code requests, ` +
       `${sum(cycles.map((c) => Math.max(0, c.notes.codeChecks - 1)))} code checks, ` +
       `${sum(cycles.map((c) => Math.max(0, c.notes.inboxPulls - 1)))} inbox pulls; ` +
@@ -119,7 +139,10 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
     {
       name: 'every registration and invitation answered 2xx, byte for byte as first sent',
       ok: missing.length === 0,
-      detail: missing.length === 0 ? `${made.filter((w) => w.taken).length} writes` : `missing: ${missing.map(identity).slice(0, 5).join(' | ')}`,
+      detail:
+        missing.length === 0
+          ? `${made.filter((w) => w.taken).length} writes`
+          : `missing: ${missing.map(identity).slice(0, 5).join(' | ')}`,
     },
     {
       name: 'no write reached the stand-in that was not made',

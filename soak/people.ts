@@ -2,7 +2,18 @@
 // holding the characters that must reach the server unchanged.
 
 /** The registration's members in the order the server reads them. */
-const REGISTRATION_KEYS = ['name', 'family', 'bd', 'job', 'school', 'mantage', 'masjed_school', 'address', 'moaref', 'mobile'];
+const REGISTRATION_KEYS = [
+  'name',
+  'family',
+  'bd',
+  'job',
+  'school',
+  'mantage',
+  'masjed_school',
+  'address',
+  'moaref',
+  'mobile',
+];
 
 export interface Person {
   mobile: string;

@@ -204,7 +204,10 @@ export async function exitByMenu(page: Page): Promise<void> {
     // A swipe the page was too busy to follow opens nothing; a person swipes again.
     if (attempt > 3) throw new Error('the drawer did not open after 3 swipes');
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
-    await expect.poll(() => drawerAtRest(page), { timeout: 3_000 }).toBe(true).catch(() => undefined);
+    await expect
+      .poll(() => drawerAtRest(page), { timeout: 3_000 })
+      .toBe(true)
+      .catch(() => undefined);
   }
   await page.locator('ion-menu ion-item', { hasText: 'خروج' }).tap();
   await expectTop(page, 'app-home');

@@ -68,7 +68,9 @@ console.log('');
 for (const line of lines) console.log(line);
 for (const check of checks) console.log(`check ${check.ok ? 'passed' : 'FAILED'}: ${check.name} (${check.detail})`);
 const checksPassed = checks.filter((check) => check.ok).length;
-console.log(`counted below: ${cycles.passed + cycles.failed} cycles (${cycles.passed} passed) and ${checks.length} checks (${checksPassed} passed)`);
+console.log(
+  `counted below: ${cycles.passed + cycles.failed} cycles (${cycles.passed} passed) and ${checks.length} checks (${checksPassed} passed)`,
+);
 const passed = cycles.passed + checksPassed;
 const failed = cycles.failed + checks.length - checksPassed;
 console.log(`${passed} passed, ${failed} failed`);

@@ -49,7 +49,11 @@ async function drain(devices: Device[]): Promise<number[]> {
 
 it(`${CYCLES} cycles on ${DEVICES} phones against a faulty stand-in`, { timeout: 12 * 60_000 }, async () => {
   const started = Date.now();
-  rig.standIn.setFaults({ seed: SEED, rates: { error500: 0.1, refused: 0.1, delay: 0.1, notJson: 0.05 }, maxDelayMs: 3000 });
+  rig.standIn.setFaults({
+    seed: SEED,
+    rates: { error500: 0.1, refused: 0.1, delay: 0.1, notJson: 0.05 },
+    maxDelayMs: 3000,
+  });
   const random = seeded(SEED);
   const people = Array.from({ length: CYCLES }, (_, cycle) => person(cycle, random));
   const devices = await Promise.all(Array.from({ length: DEVICES }, (_, index) => openDevice(rig, index)));
@@ -65,7 +69,15 @@ it(`${CYCLES} cycles on ${DEVICES} phones against a faulty stand-in`, { timeout:
         } catch (error) {
           // The app would not even restart on this phone: the phone is lost, its cycle failed.
           const reason = `phone lost: ${String(error).split('\n')[0]}`;
-          results.push({ cycle, device: device.index, ok: false, reason, ms: 0, notes: freshNotes(), person: people[cycle] });
+          results.push({
+            cycle,
+            device: device.index,
+            ok: false,
+            reason,
+            ms: 0,
+            notes: freshNotes(),
+            person: people[cycle],
+          });
           return;
         }
       }

@@ -11,4 +11,6 @@ if (environment.production) {
 // A failed start is only logged: no screen is shown and nothing retries.
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((error: unknown) => { console.error('The app could not start', error); });
+  .catch((error: unknown) => {
+    console.error('The app could not start', error);
+  });

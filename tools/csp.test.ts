@@ -3,13 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 
 const directives = (policy: string) =>
-  new Map(policy.split('; ').map((directive) => {
-    const [name, ...sources] = directive.split(' ');
-    return [name, sources];
-  }));
+  new Map(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
 
 describe('the Content-Security-Policy', () => {
-  const policy = directives(contentSecurityPolicy({ SERVER_BASE_URL: 'https://server.test', SAMPLE_SERVER_URL: 'http://localhost:4301' }));
+  const policy = directives(
+    contentSecurityPolicy({ SERVER_BASE_URL: 'https://server.test', SAMPLE_SERVER_URL: 'http://localhost:4301' }),
+  );
 
   it.each([
     ['default-src', ["'none'"]],
@@ -34,13 +38,16 @@ describe('the Content-Security-Policy', () => {
 });
 
 describe('writing the policy into the start page', () => {
-  const page = '<!doctype html>\n<html>\n<head>\n  <meta charset="utf-8"/>\n  <title>t</title>\n<link rel="stylesheet" href="s.css"></head>\n<body><script src="main.js" type="module"></script></body>\n</html>';
+  const page =
+    '<!doctype html>\n<html>\n<head>\n  <meta charset="utf-8"/>\n  <title>t</title>\n<link rel="stylesheet" href="s.css"></head>\n<body><script src="main.js" type="module"></script></body>\n</html>';
 
   it('puts it right after the charset, before anything it governs, and replaces an earlier one', () => {
     const once = withPolicy(page, "script-src 'self'");
     const twice = withPolicy(once, "script-src 'none'");
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
-    expect(twice).toContain('<meta charset="utf-8"/>\n  <meta http-equiv="Content-Security-Policy" content="script-src \'none\'">\n  <title>');
+    expect(twice).toContain(
+      '<meta charset="utf-8"/>\n  <meta http-equiv="Content-Security-Policy" content="script-src \'none\'">\n  <title>',
+    );
   });
 
   it('escapes what would end the attribute', () => {

@@ -7,7 +7,10 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
  * Lazily loaded sources that every start needs before its first screen is ready: the first
  * screen, and the storage plugin's web code, which the app initializer waits for.
  */
-export const FIRST_SCREEN_SOURCES = ['src/app/home/home.module.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
+export const FIRST_SCREEN_SOURCES = [
+  'src/app/home/home.module.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
 
 /** `files` and everything they import statically, directly or not. */
 function staticClosure(outputs, files) {

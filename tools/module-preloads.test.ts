@@ -7,7 +7,11 @@ const load = (path: string) => ({ path, kind: 'dynamic-import' });
 
 /** A build whose start script reaches a shared chunk, the first screen and another screen. */
 const OUTPUTS = {
-  'main.js': { entryPoint: 'src/main.ts', bytes: 500, imports: [use('core.js'), load('home.js'), load('other.js'), load('web.js')] },
+  'main.js': {
+    entryPoint: 'src/main.ts',
+    bytes: 500,
+    imports: [use('core.js'), load('home.js'), load('other.js'), load('web.js')],
+  },
   'core.js': { bytes: 9000, imports: [use('helpers.js')] },
   'helpers.js': { bytes: 100, imports: [] },
   'home.js': { entryPoint: 'src/app/home/home.module.ts', bytes: 300, imports: [use('button.js'), use('core.js')] },
@@ -27,12 +31,12 @@ describe('module preloads of the first screen', () => {
   it('takes a package source only when it has a chunk of its own, but insists on the app source', () => {
     const lazySources = ['src/app/home/home.module.ts', 'node_modules/plugin/dist/web.js', 'node_modules/gone/web.js'];
     expect(firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources })).toContain('web.js');
-    expect(() => firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources: ['src/app/gone.module.ts'] })).toThrow(
-      /no chunk for src\/app\/gone\.module\.ts/,
-    );
+    expect(() =>
+      firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources: ['src/app/gone.module.ts'] }),
+    ).toThrow(/no chunk for src\/app\/gone\.module\.ts/);
   });
 
-  it('replaces the builder\'s own preloads, just before the first module script', () => {
+  it("replaces the builder's own preloads, just before the first module script", () => {
     const html =
       '<head></head><body><app-root></app-root><link rel="modulepreload" href="core.js">' +
       '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>';

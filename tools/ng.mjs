@@ -55,10 +55,14 @@ function rehashWorkerFiles() {
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 // A build also writes the builder's metafile, from which the module preloads are worked out.
-const child = spawn(process.execPath, [ngBin, ...args, ...defineArguments(settings), ...(building ? ['--stats-json'] : [])], {
-  stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
+const child = spawn(
+  process.execPath,
+  [ngBin, ...args, ...defineArguments(settings), ...(building ? ['--stats-json'] : [])],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));
 }

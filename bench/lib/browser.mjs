@@ -42,7 +42,9 @@ export async function openRun(browser, { origin, stored = {}, ready, throttle })
     locale: 'fa-IR',
     storageState: {
       cookies: [],
-      origins: [{ origin, localStorage: Object.entries(stored).map(([key, value]) => ({ name: storageKey(key), value })) }],
+      origins: [
+        { origin, localStorage: Object.entries(stored).map(([key, value]) => ({ name: storageKey(key), value })) },
+      ],
     },
   });
   await context.addInitScript(probe, { ready });
@@ -115,7 +117,8 @@ export async function detachedElements(cdp) {
     }`,
     returnByValue: true,
   });
-  if (exceptionDetails) throw new Error(`counting detached elements: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails)
+    throw new Error(`counting detached elements: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
   await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId });
   return result.value;

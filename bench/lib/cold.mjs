@@ -16,7 +16,9 @@ export async function coldStart(browser, target, { throttle, waterfall = false }
     await run.page.goto(target.url, { waitUntil: 'commit' });
     const readyMs = await Promise.race([
       run.readyAt,
-      new Promise((_, reject) => setTimeout(() => reject(new Error(`${target.url}: no ready screen within 60 s`)), 60_000)),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${target.url}: no ready screen within 60 s`)), 60_000),
+      ),
     ]);
     const heap = await heapBytes(run.cdp);
     const heapAfterGc = await heapBytes(run.cdp, { gc: true });

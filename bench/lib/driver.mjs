@@ -9,7 +9,9 @@ export const MEMBER_MOBILE = '09120000000';
 
 function within(promise, ms, what) {
   let timer;
-  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms)));
+  const timeout = new Promise(
+    (_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms)),
+  );
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
@@ -34,7 +36,11 @@ export function shown(page, selector, { needsText = false, name = selector } = {
 
 /** Waits until nothing has been fetched for a second and the main thread is idle. */
 export function settled(page) {
-  return within(page.evaluate(() => window.__bench.settled()), 60_000, 'a settled page');
+  return within(
+    page.evaluate(() => window.__bench.settled()),
+    60_000,
+    'a settled page',
+  );
 }
 
 /** Waits for the main thread's next idle moment. */

@@ -37,7 +37,12 @@ async function scrollGesture(run, list) {
 export async function inboxRun(context, name) {
   const side = SIDES[name];
   const origin = name === 'app' ? context.app : context.pages;
-  const run = await openRun(context.browser, { origin, stored: side.stored, ready: side.ready, throttle: context.throttle });
+  const run = await openRun(context.browser, {
+    origin,
+    stored: side.stored,
+    ready: side.ready,
+    throttle: context.throttle,
+  });
   try {
     const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
     await run.page.goto(`${origin}${side.path}${name === 'plain' ? `?src=${source}` : ''}`, { waitUntil: 'commit' });
@@ -54,12 +59,17 @@ export async function inboxRun(context, name) {
     held.release();
     const paintedAt = await painted;
     const replyEnd = await run.page.evaluate(
-      () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ?? NaN,
+      () =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ??
+        NaN,
     );
     await settled(run.page);
     const rows = await run.page.locator(side.rows).count();
     const pictures = () =>
-      run.page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/files/messages/')).length);
+      run.page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/files/messages/')).length,
+      );
     const picturesBefore = await pictures();
     const heap = await settledHeap(run.cdp);
     const gestureStart = await run.page.evaluate(() => performance.now());

@@ -43,7 +43,11 @@ async function cycle(run, standIn, index) {
 export async function leakCheck(context, { cycles }) {
   context.organisation.setInbox(inboxReply(100, context.serverBase));
   context.standIn.reset();
-  const run = await openRun(context.browser, { origin: context.app, ready: 'app-home ion-button.sign-up', throttle: context.throttle });
+  const run = await openRun(context.browser, {
+    origin: context.app,
+    ready: 'app-home ion-button.sign-up',
+    throttle: context.throttle,
+  });
   const figures = {};
   try {
     await run.page.goto(`${context.app}/`, { waitUntil: 'commit' });
@@ -61,7 +65,8 @@ export async function leakCheck(context, { cycles }) {
         });
         const heap = await settledHeap(run.cdp);
         const split = await heapSplit(run.cdp);
-        if (index === 1) Object.assign(figures, { heapFirst: heap, codeFirst: split.code, objectsFirst: split.objects });
+        if (index === 1)
+          Object.assign(figures, { heapFirst: heap, codeFirst: split.code, objectsFirst: split.objects });
         else Object.assign(figures, { heapLast: heap, codeLast: split.code, objectsLast: split.objects });
       }
       if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
@@ -71,7 +76,9 @@ export async function leakCheck(context, { cycles }) {
     figures.codeGrowth = figures.codeLast - figures.codeFirst;
     figures.objectGrowth = figures.objectsLast - figures.objectsFirst;
     for (const key of ['codeFirst', 'codeLast', 'objectsFirst', 'objectsLast']) delete figures[key];
-    figures.detachedScreens = Object.entries(detached).filter(([tag]) => tag.startsWith('app-')).reduce((sum, [, count]) => sum + count, 0);
+    figures.detachedScreens = Object.entries(detached)
+      .filter(([tag]) => tag.startsWith('app-'))
+      .reduce((sum, [, count]) => sum + count, 0);
     figures.detachedElements = Object.values(detached).reduce((sum, count) => sum + count, 0);
     figures.detached = detached;
     if (run.errors.length > 0) throw new Error(`leak check: page errors: ${run.errors.join('; ')}`);

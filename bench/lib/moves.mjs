@@ -36,13 +36,22 @@ export async function moves(context) {
     context,
     { stored: { login: '1', mymobile: MEMBER_MOBILE }, ready: 'app-tabs ion-tab-button[tab="tab2"]' },
     async (page) => {
-      const figures = figuresOf('tabSwitch', await tapAndMove(page, 'ion-tab-button[tab="tab2"]', TAB_OUTLET, 'app-tab2'));
+      const figures = figuresOf(
+        'tabSwitch',
+        await tapAndMove(page, 'ion-tab-button[tab="tab2"]', TAB_OUTLET, 'app-tab2'),
+      );
       await page.locator('ion-tab-button[tab="tab3"]').tap();
       await shown(page, 'app-tab3 .message .title', { needsText: true });
       await settled(page);
-      Object.assign(figures, figuresOf('rowToDetails', await tapAndMove(page, 'app-tab3 .message', ROOT_OUTLET, 'app-tab3details')));
+      Object.assign(
+        figures,
+        figuresOf('rowToDetails', await tapAndMove(page, 'app-tab3 .message', ROOT_OUTLET, 'app-tab3details')),
+      );
       await settled(page);
-      Object.assign(figures, figuresOf('detailsBack', await tapAndMove(page, 'app-tab3details ion-back-button', ROOT_OUTLET, 'app-tab3')));
+      Object.assign(
+        figures,
+        figuresOf('detailsBack', await tapAndMove(page, 'app-tab3details ion-back-button', ROOT_OUTLET, 'app-tab3')),
+      );
       return figures;
     },
   );

@@ -15,7 +15,8 @@ export function probe(config) {
   }).observe({ type: 'longtask', buffered: true });
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longFrames.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.longFrames.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
     // an older browser without long frames: long tasks still count
@@ -25,7 +26,8 @@ export function probe(config) {
   /** Shown: a box inside the viewport, and neither it nor any ancestor hidden or transparent. */
   bench.visible = (element) => {
     // Style first, layout last: most frames fail on an ancestor's opacity or visibility.
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
+      return false;
     for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility !== 'visible' || Number(style.opacity) === 0) return false;

@@ -80,7 +80,9 @@ export class Report {
   }
 
   print(meta) {
-    const lines = [`Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), Chromium ${meta.chromium}, CPU ×${meta.throttle}, ${meta.rounds} rounds`];
+    const lines = [
+      `Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), Chromium ${meta.chromium}, CPU ×${meta.throttle}, ${meta.rounds} rounds`,
+    ];
     for (const [group, targets] of this.groups) {
       const names = ORDER.filter((name) => targets.has(name));
       const floors = this.floorsOf(group).filter((floor) => targets.has(floor));
@@ -88,7 +90,9 @@ export class Report {
       for (const figure of targets.get('app')?.keys() ?? []) {
         const [label, unit] = labelOf(figure);
         const cells = names.map((name) => spread(targets.get(name).get(figure) ?? [], unit));
-        const ratioCells = floors.map((floor) => spread(ratios(targets.get('app').get(figure), targets.get(floor).get(figure) ?? []), 'ratio'));
+        const ratioCells = floors.map((floor) =>
+          spread(ratios(targets.get('app').get(figure), targets.get(floor).get(figure) ?? []), 'ratio'),
+        );
         lines.push(`  ${label.padEnd(34)} ${[...cells, ...ratioCells].join(' | ')}`);
       }
     }

@@ -22,7 +22,10 @@ const routes: Routes = [
   { path: 'tab2', loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
   { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
   { path: 'tab4', loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule) },
-  { path: 'tab3details', loadChildren: () => import('./tab3details/tab3details.module').then((m) => m.Tab3detailsPageModule) },
+  {
+    path: 'tab3details',
+    loadChildren: () => import('./tab3details/tab3details.module').then((m) => m.Tab3detailsPageModule),
+  },
   { path: 'exit', loadChildren: () => import('./exit/exit.module').then((m) => m.ExitPageModule) },
 ];
 

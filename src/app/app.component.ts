@@ -42,7 +42,9 @@ export class AppComponent {
         await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
         await SplashScreen.hide().catch(() => undefined);
       })
-      .catch((error: unknown) => { console.error('The ready action failed', error); });
+      .catch((error: unknown) => {
+        console.error('The ready action failed', error);
+      });
   }
 
   openPage(page: AppPage): void {

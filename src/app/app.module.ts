@@ -1,5 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -54,7 +60,9 @@ import { StoredState } from './state/stored-state';
     provideAppInitializer(() => {
       const state = inject(StoredState);
       const outbox = inject(Outbox);
-      return state.load().then(() => { outbox.start(); });
+      return state.load().then(() => {
+        outbox.start();
+      });
     }),
     // The web build keeps its own files for offline starts; a phone shell has them on the device.
     // Where browsers offer no service worker (plain http off loopback) nothing registers.

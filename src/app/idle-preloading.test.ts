@@ -36,13 +36,19 @@ describe('IdlePreloading', () => {
     document.body.append(screen);
     // Ionic's view events do not bubble.
     screen.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-    await vi.waitFor(() => { expect(started).toEqual(['mobile']); });
+    await vi.waitFor(() => {
+      expect(started).toEqual(['mobile']);
+    });
 
     await pause(200);
     expect(started).toEqual(['mobile']);
     finish('mobile');
-    await vi.waitFor(() => { expect(started).toEqual(['mobile', 'code']); });
+    await vi.waitFor(() => {
+      expect(started).toEqual(['mobile', 'code']);
+    });
     finish('code');
-    await vi.waitFor(() => { expect(started).toEqual(['mobile', 'code', 'tabs']); });
+    await vi.waitFor(() => {
+      expect(started).toEqual(['mobile', 'code', 'tabs']);
+    });
   });
 });

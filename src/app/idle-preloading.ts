@@ -22,7 +22,13 @@ function painted(): Promise<void> {
 /** Resolves when the first screen has finished entering (Ionic's view event, which does not bubble). */
 function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => {
-    document.addEventListener('ionViewDidEnter', () => { resolve(); }, { capture: true, once: true });
+    document.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        resolve();
+      },
+      { capture: true, once: true },
+    );
     setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
   });
 }

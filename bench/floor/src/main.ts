@@ -4,4 +4,6 @@ import { FloorModule } from './app/floor.module';
 
 platformBrowser()
   .bootstrapModule(FloorModule)
-  .catch((error: unknown) => { console.error('The floor app could not start', error); });
+  .catch((error: unknown) => {
+    console.error('The floor app could not start', error);
+  });

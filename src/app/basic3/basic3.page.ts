@@ -28,7 +28,11 @@ const ROWS: readonly FieldRow[] = [
   { key: 'job', label: 'شغل', placeholder: 'لطفا شغل خود را وارد کنید' },
   { key: 'school', label: 'تحصیلات', placeholder: 'لطفا تحصیلات خود را وارد کنید' },
   { key: 'mantage', label: 'منطقه شهرداری', placeholder: 'لطفا منطقه شهرداری محل سکونت خود را وارد کنید' },
-  { key: 'masjed_school', label: 'مسجد / مدرسه', placeholder: 'لطفا نام مسجد یا مدرسه نزدیک محل سکونت خود را وارد کنید' },
+  {
+    key: 'masjed_school',
+    label: 'مسجد / مدرسه',
+    placeholder: 'لطفا نام مسجد یا مدرسه نزدیک محل سکونت خود را وارد کنید',
+  },
   { key: 'address', label: 'آدرس', placeholder: 'لطفا آدرس محل سکونت خود را وارد کنید' },
   { key: 'moaref', label: 'نام معرف', placeholder: 'لطفا نام معرف خود را وارد کنید' },
   { key: 'mobile', label: 'موبایل', placeholder: 'لطفا موبایل خود را وارد کنید' },
@@ -95,7 +99,18 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     if (this.moving) {
       return;
     }
-    const registration: Registration = { name, family, bd, job, school, mantage, masjed_school, address, moaref, mobile };
+    const registration: Registration = {
+      name,
+      family,
+      bd,
+      job,
+      school,
+      mantage,
+      masjed_school,
+      address,
+      moaref,
+      mobile,
+    };
     const alert = missingFieldAlert(registration);
     if (alert !== null) {
       void this.alertBox.show(alert);

@@ -74,7 +74,9 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
       void this.alertBox.show('لطفا کد فعال سازی را وارد کنید');
       return;
     }
-    this.server.checkCode(code, this.mymobile, (reply) => { this.answer(reply); });
+    this.server.checkCode(code, this.mymobile, (reply) => {
+      this.answer(reply);
+    });
   }
 
   private answer(reply: unknown): void {

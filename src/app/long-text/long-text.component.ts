@@ -9,7 +9,9 @@ import { WHOLE_TEXT_LIMIT, cutText, textPieces } from '../state/shown-text';
  */
 @Component({
   selector: 'app-long-text',
-  template: `@for (piece of pieces(); track $index) {<span>{{ piece }}</span>}`,
+  template: `@for (piece of pieces(); track $index) {
+    <span>{{ piece }}</span>
+  }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LongTextComponent {

@@ -22,7 +22,15 @@ export class PullLookDirective {
  * What a pulled list is built from: a virtual list that only renders the rows near the
  * screen, a refresher that follows it as the content's scroll host, and the rows' one line.
  */
-const PIECES = [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonRefresher, IonRefresherContent, PullLookDirective, RowTextPipe];
+const PIECES = [
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  IonRefresher,
+  IonRefresherContent,
+  PullLookDirective,
+  RowTextPipe,
+];
 
 @NgModule({ imports: PIECES, exports: PIECES })
 export class PulledListModule {}

@@ -48,7 +48,13 @@ describe('the kept queue', () => {
   });
 
   it('reads back what was stored and keeps only the whole entries of a damaged text', () => {
-    const post: OutboxEntry = { id: 'p', endpoint: 'smscodemoaref.php', method: 'POST', query: 'se=x', form: { mobile: '0912' } };
+    const post: OutboxEntry = {
+      id: 'p',
+      endpoint: 'smscodemoaref.php',
+      method: 'POST',
+      query: 'se=x',
+      form: { mobile: '0912' },
+    };
     expect(parseOutbox(JSON.stringify([entry('a'), post]))).toEqual([entry('a'), post]);
     expect(parseOutbox(null)).toEqual([]);
     expect(parseOutbox('{"a":')).toEqual([]);

@@ -64,7 +64,9 @@ class FakeWire {
       expect(this.waiting.length).toBeGreaterThan(0);
     });
     this.inFlight--;
-    this.waiting.shift()!(status === null ? { answered: false, timedOut: false } : { answered: true, status, body: '' });
+    this.waiting.shift()!(
+      status === null ? { answered: false, timedOut: false } : { answered: true, status, body: '' },
+    );
     await flush();
   }
 }
@@ -96,7 +98,8 @@ describe('the outbox', () => {
     device.full = false;
     native.calls.length = 0;
     native.status = 200;
-    for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+    for (const level of ['info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -162,7 +165,10 @@ describe('the outbox', () => {
   });
 
   it('sends what an earlier run left at the next start, and nothing at the start after', async () => {
-    device.values.set('outbox', JSON.stringify([registration('se=a'), registration('se=b')].map((entry, i) => ({ ...entry, id: `${i}` }))));
+    device.values.set(
+      'outbox',
+      JSON.stringify([registration('se=a'), registration('se=b')].map((entry, i) => ({ ...entry, id: `${i}` }))),
+    );
     const first = await startApp();
     await first.wire.answer(200);
     await first.wire.answer(200);

@@ -80,8 +80,8 @@ export class Outbox {
         if (delivery === 'retry') {
           this.failures++;
           this.timer = setTimeout(() => {
-          this.kick();
-        }, retryPause(this.failures));
+            this.kick();
+          }, retryPause(this.failures));
           return;
         }
         this.failures = 0;

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { PICTURE_ADDRESS_LIMIT, fieldText, firstRecordOf, inviteesOf, messagesOf, pictureAddress, readJsonBody, resultsOf } from './reply-envelope';
+import {
+  PICTURE_ADDRESS_LIMIT,
+  fieldText,
+  firstRecordOf,
+  inviteesOf,
+  messagesOf,
+  pictureAddress,
+  readJsonBody,
+  resultsOf,
+} from './reply-envelope';
 
 describe('reading a reply body', () => {
   it.each([
@@ -33,7 +42,6 @@ describe('the reply envelope', () => {
     expect(resultsOf(reply)).toEqual(results);
     expect(firstRecordOf(reply)).toEqual(first);
   });
-
 });
 
 /** A list inside `depth` lists, built in the test: printing it as a case name would recurse. */

@@ -32,7 +32,17 @@ describe('the "se" query', () => {
   });
 
   it('writes compact JSON in the given member order, an absent stored value as null', () => {
-    expect(seJson([['code', '0012'], ['mymobile', null]])).toBe('{"code":"0012","mymobile":null}');
-    expect(seJson([['mymobile', 'x'], ['code', '1']])).toBe('{"mymobile":"x","code":"1"}');
+    expect(
+      seJson([
+        ['code', '0012'],
+        ['mymobile', null],
+      ]),
+    ).toBe('{"code":"0012","mymobile":null}');
+    expect(
+      seJson([
+        ['mymobile', 'x'],
+        ['code', '1'],
+      ]),
+    ).toBe('{"mymobile":"x","code":"1"}');
   });
 });

@@ -32,12 +32,42 @@ describe('the web channel', () => {
 
   type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
   it.each<[string, Answer]>([
-    ['a network failure', (r) => { r.error(new ProgressEvent('error')); }],
-    ['status 500 with a JSON body', (r) => { r.flush('{"results":[{"tf":1}]}', { status: 500, statusText: 'Error' }); }],
-    ['status 404', (r) => { r.flush('', { status: 404, statusText: 'Not Found' }); }],
-    ['a body that is not JSON', (r) => { r.flush('<b>Warning</b>: mysql error'); }],
-    ['an empty body', (r) => { r.flush(''); }],
-    ['the JSON literal null', (r) => { r.flush('null'); }],
+    [
+      'a network failure',
+      (r) => {
+        r.error(new ProgressEvent('error'));
+      },
+    ],
+    [
+      'status 500 with a JSON body',
+      (r) => {
+        r.flush('{"results":[{"tf":1}]}', { status: 500, statusText: 'Error' });
+      },
+    ],
+    [
+      'status 404',
+      (r) => {
+        r.flush('', { status: 404, statusText: 'Not Found' });
+      },
+    ],
+    [
+      'a body that is not JSON',
+      (r) => {
+        r.flush('<b>Warning</b>: mysql error');
+      },
+    ],
+    [
+      'an empty body',
+      (r) => {
+        r.flush('');
+      },
+    ],
+    [
+      'the JSON literal null',
+      (r) => {
+        r.flush('null');
+      },
+    ],
   ])('delivers nothing for %s and logs the endpoint alone', async (_name, answer) => {
     const onReply = vi.fn();
     client.checkCode('12345', '09120000000', onReply);
@@ -67,16 +97,26 @@ describe('the web channel', () => {
     client.loadInvitees(null, () => undefined);
     client.loadInvitees('0912 & co', () => undefined);
     client.sendRegistration({
-      moaref: '', mobile: '0912', name: 'n', family: 'f', bd: '1370', job: 'j', school: 's',
-      mantage: '2', masjed_school: 'm', address: 'a',
+      moaref: '',
+      mobile: '0912',
+      name: 'n',
+      family: 'f',
+      bd: '1370',
+      job: 'j',
+      school: 's',
+      mantage: '2',
+      masjed_school: 'm',
+      address: 'a',
     });
     // The registration goes out once the outbox has it on the device.
     const registration = await vi.waitFor(() => wire.expectOne((request) => request.url.includes('/sms.php')));
     registration.flush('{}');
-    const urls = wire.match(() => true).map((request) => {
-      request.flush('{}');
-      return request.request.urlWithParams;
-    });
+    const urls = wire
+      .match(() => true)
+      .map((request) => {
+        request.flush('{}');
+        return request.request.urlWithParams;
+      });
     const se = (url: string) => new URL(url).searchParams.get('se');
     expect(urls[0]).toBe('https://server.test/smscode.php?se=%7B%22mobile%22%3A%22%2B98%20912%22%7D');
     expect(se(urls[1])).toBe('{"code":"0012","mymobile":null}');

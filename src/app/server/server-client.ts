@@ -44,7 +44,16 @@ export class ServerClient {
 
   /** Checks a typed code against the stored number. */
   checkCode(code: string, mymobile: SeValue, onReply: ReplyHandler): void {
-    this.webGet(Endpoint.checkCode, seQuery(seJson([['code', code], ['mymobile', mymobile]])), onReply);
+    this.webGet(
+      Endpoint.checkCode,
+      seQuery(
+        seJson([
+          ['code', code],
+          ['mymobile', mymobile],
+        ]),
+      ),
+      onReply,
+    );
   }
 
   /** Sends the registration form; the reply is not read. */
@@ -58,7 +67,12 @@ export class ServerClient {
     this.outbox.send({
       endpoint: Endpoint.invitation,
       method: 'POST',
-      query: seQuery(seJson([['mobile', mobile], ['mymobile', mymobile]])),
+      query: seQuery(
+        seJson([
+          ['mobile', mobile],
+          ['mymobile', mymobile],
+        ]),
+      ),
       form: { mobile: wellFormed(mobile) },
     });
   }

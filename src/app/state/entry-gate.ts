@@ -25,9 +25,7 @@ export class EntryGate {
 
   apply(): void {
     if (isLoggedIn(this.state.read(StoredKey.login))) {
-      this.router
-        .navigateByUrl(MEMBER_AREA_PATH)
-        .catch(moveFailed('the member area'));
+      this.router.navigateByUrl(MEMBER_AREA_PATH).catch(moveFailed('the member area'));
     }
   }
 }

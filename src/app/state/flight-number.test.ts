@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flightNumberAtCreation } from './flight-number';
 
-describe('the stored flight number at the sample screen\'s creation', () => {
+describe("the stored flight number at the sample screen's creation", () => {
   it.each<[string | null, string]>([
     ['3', '3'],
     [null, ''],

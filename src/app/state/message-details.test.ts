@@ -8,11 +8,19 @@ import { WHOLE_TEXT_LIMIT } from './shown-text';
 describe('the values a message hands to its details', () => {
   const long = 'س'.repeat(5_000_000);
   it.each<[string, MessageItem, Record<string, string>]>([
-    ['all four, in order', { img: 'https://s/p.png', t2: 'b', t1: 'a', id: '12' }, { id: '12', t1: 'a', t2: 'b', img: 'https://s/p.png' }],
+    [
+      'all four, in order',
+      { img: 'https://s/p.png', t2: 'b', t1: 'a', id: '12' },
+      { id: '12', t1: 'a', t2: 'b', img: 'https://s/p.png' },
+    ],
     ['empty texts kept', { id: '0', t1: '', t2: '' }, { id: '0', t1: '', t2: '' }],
     ['missing fields left out', { t1: 'x' }, { t1: 'x' }],
     ['odd characters untouched', { t1: 'a&b=c?d#e f+g%20 سلام' }, { t1: 'a&b=c?d#e f+g%20 سلام' }],
-    ['millions of characters cut to what is shown whole', { t1: long, t2: long }, { t1: `${long.slice(0, WHOLE_TEXT_LIMIT)}…`, t2: `${long.slice(0, WHOLE_TEXT_LIMIT)}…` }],
+    [
+      'millions of characters cut to what is shown whole',
+      { t1: long, t2: long },
+      { t1: `${long.slice(0, WHOLE_TEXT_LIMIT)}…`, t2: `${long.slice(0, WHOLE_TEXT_LIMIT)}…` },
+    ],
   ])('%s', (_name, message, expected) => {
     const params = messageDetailsParams(message);
     expect(params).toEqual(expected);

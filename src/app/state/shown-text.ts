@@ -29,7 +29,7 @@ export function cutText(text: string, limit: number): string {
  */
 export function textPieces(text: string, size = TEXT_PIECE): string[] {
   const pieces: string[] = [];
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     // A piece always moves on: one pair whole when `size` is too small for it.
     const end = start + size >= text.length ? text.length : Math.max(boundary(text, start + size), start + 2);
     pieces.push(text.slice(start, end));

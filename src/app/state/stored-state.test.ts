@@ -31,7 +31,8 @@ describe('StoredState', () => {
   beforeEach(() => {
     device.values.clear();
     device.failing = false;
-    for (const level of ['error', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+    for (const level of ['error', 'warn', 'info'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -33,15 +33,13 @@ export class Tab2Page {
 
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {
-      this.alerts
-        .show('لطفا شماره موبایل را به دقت وارد کنید')
-        .catch((error: unknown) => { console.error('The alert could not be shown', error); });
+      this.alerts.show('لطفا شماره موبایل را به دقت وارد کنید').catch((error: unknown) => {
+        console.error('The alert could not be shown', error);
+      });
       return;
     }
     // Kept and sent in the background: the move is made at once, whatever the server does.
     this.server.sendInvitation(mobile, this.mymobile);
-    this.router
-      .navigateByUrl(INVITEES_TAB)
-      .catch(moveFailed(INVITEES_TAB));
+    this.router.navigateByUrl(INVITEES_TAB).catch(moveFailed(INVITEES_TAB));
   }
 }

@@ -11,7 +11,16 @@ import { Tab3detailsPageRoutingModule } from './tab3details-routing.module';
 import { Tab3detailsPage } from './tab3details.page';
 
 @NgModule({
-  imports: [Tab3detailsPageRoutingModule, LongTextComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    Tab3detailsPageRoutingModule,
+    LongTextComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
   declarations: [Tab3detailsPage],
 })
 export class Tab3detailsPageModule {}

@@ -15,7 +15,12 @@ import { serverRootPage } from '../server/addresses';
  */
 @Component({
   selector: 'app-website-frame',
-  host: { class: 'ion-content-scroll-host app-focusable', tabindex: '0', role: 'region', 'aria-label': 'وب‌سایت سازمان' },
+  host: {
+    class: 'ion-content-scroll-host app-focusable',
+    tabindex: '0',
+    role: 'region',
+    'aria-label': 'وب‌سایت سازمان',
+  },
   template: `<iframe
     class="website"
     [src]="address"
