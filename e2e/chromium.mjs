@@ -24,3 +24,16 @@ export function findChromium(env = process.env) {
 
 export const INSTALL_HINT =
   'No Chromium found for the end-to-end tests. Install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.';
+
+/**
+ * Flags for every Chromium the tests and the bench drive: no outside host is tried (this
+ * machine's network is closed), and a sideways swipe from the edge is not taken as "go back".
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-features=OverscrollHistoryNavigation',
+];

@@ -9,6 +9,7 @@ import sirv from 'sirv';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startStandIn, type StandIn } from '../devserver/stand-in.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -87,15 +88,7 @@ export function useRig(): Rig {
     rig.appUrl = `http://127.0.0.1:${await listen(staticServer)}`;
     browser = await chromium.launch({
       executablePath: process.env['CHROME_PATH'],
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        // A sideways swipe from the edge would otherwise be taken by the browser as "go back".
-        '--disable-features=OverscrollHistoryNavigation',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
 

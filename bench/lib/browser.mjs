@@ -2,7 +2,7 @@
 // measured run, a phone's screen, the CPU slowed down through the DevTools protocol.
 import { chromium } from 'playwright-core';
 
-import { findChromium, INSTALL_HINT } from '../../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../../e2e/chromium.mjs';
 import { probe } from './probe.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -20,15 +20,7 @@ export async function launch(mapped) {
   const rules = mapped.map(([from, port]) => `MAP ${from} 127.0.0.1:${port}`).join(', ');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-features=OverscrollHistoryNavigation',
-      `--host-resolver-rules=${rules}`,
-    ],
+    args: [...CHROMIUM_ARGS, `--host-resolver-rules=${rules}`],
   });
 }
 
