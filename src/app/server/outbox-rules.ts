@@ -1,4 +1,5 @@
 import { Endpoint } from './endpoints';
+import { readJsonBody } from './reply-envelope';
 
 /** A write kept until the server has it: exactly what its first try sent. */
 export interface OutboxEntry {
@@ -72,11 +73,6 @@ function isEntry(value: unknown): value is OutboxEntry {
 
 /** The kept queue as stored; a damaged text keeps whatever entries are still whole. */
 export function parseOutbox(text: string | null): OutboxEntry[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isEntry) : [];
-  } catch {
-    return [];
-  }
+  const value = readJsonBody(text);
+  return Array.isArray(value) ? value.filter(isEntry) : [];
 }

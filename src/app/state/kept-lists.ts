@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
 import { atIdle } from '../idle-task';
+import { readJsonBody } from '../server/reply-envelope';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
@@ -17,24 +18,15 @@ export function keptRecords(records: readonly unknown[], limit = KEPT_ROWS_LIMIT
   return records.slice(0, limit);
 }
 
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The kept inbox records; a damaged text keeps none. */
 export function parseKeptInbox(text: string | null): unknown[] {
-  const value = parse(text);
+  const value = readJsonBody(text);
   return Array.isArray(value) ? value : [];
 }
 
 /** The kept invitee records, only when they were asked for with this very number. */
 export function parseKeptInvitees(text: string | null, mobile: string | null): unknown[] {
-  const value = parse(text);
+  const value = readJsonBody(text);
   if (typeof value !== 'object' || value === null) return [];
   const kept = value as Partial<KeptInvitees>;
   return Array.isArray(kept.records) && kept.mobile === mobile ? kept.records : [];

@@ -1,3 +1,4 @@
+import { readJsonBody } from '../server/reply-envelope';
 import { persianDigits } from './persian-digits';
 
 /** How many read messages the device remembers; the oldest are forgotten first. */
@@ -25,13 +26,8 @@ export function withRead(read: readonly string[], key: string, limit = READ_LIMI
 
 /** The read keys as stored; anything damaged reads as none. */
 export function parseRead(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : [];
-  } catch {
-    return [];
-  }
+  const value = readJsonBody(text);
+  return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : [];
 }
 
 /** How many messages of a list are unread. */
