@@ -16,7 +16,7 @@ import { coldStart } from './lib/cold.mjs';
 import { inboxRun } from './lib/inbox.mjs';
 import { leakCheck } from './lib/leak.mjs';
 import { inboxReply } from './lib/messages.mjs';
-import { moves } from './lib/moves.mjs';
+import { appMoves, floorMoves } from './lib/moves.mjs';
 import { Report } from './lib/report.mjs';
 import { serveFolder, serveOrganisation } from './lib/servers.mjs';
 
@@ -103,7 +103,16 @@ const TARGETS = {
   floor: { url: `${floor.url}/`, origin: floor.url, ready: 'app-page ion-button.go' },
   static: { url: `${pages.url}/static.html`, origin: pages.url, ready: 'button.go' },
 };
-const context = { browser, throttle, app: app.url, pages: pages.url, serverBase, standIn, organisation };
+const context = {
+  browser,
+  throttle,
+  app: app.url,
+  floor: floor.url,
+  pages: pages.url,
+  serverBase,
+  standIn,
+  organisation,
+};
 const report = new Report();
 const replies = new Map(sizes.map((size) => [size, inboxReply(size, serverBase)]));
 
@@ -140,7 +149,10 @@ try {
       if (options.waterfall && round === 1) printWaterfall(results);
       record('cold', results);
     }
-    if (sections.has('moves')) record('moves', { app: await moves(context) });
+    if (sections.has('moves')) {
+      const movers = { app: appMoves, floor: floorMoves };
+      record('moves', await interleaved(round, ['app', 'floor'], (name) => movers[name](context)));
+    }
     if (sections.has('inbox')) {
       for (const size of sizes) {
         organisation.setInbox(replies.get(size));

@@ -11,6 +11,8 @@ const appBuild = appWorkspace.projects.app.architect.build;
 const production = { ...appBuild.configurations.production };
 delete production.budgets;
 delete production.fileReplacements;
+// The floor registers no service worker, and its config file lives beside the app.
+delete production.serviceWorker;
 
 const workspace = {
   version: 1,

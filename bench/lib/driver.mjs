@@ -4,6 +4,7 @@ import { heapBytes } from './browser.mjs';
 
 export const ROOT_OUTLET = 'ion-router-outlet#main-content';
 export const TAB_OUTLET = 'app-tabs ion-router-outlet';
+export const FLOOR_TAB_OUTLET = 'app-floor-tabs ion-router-outlet';
 /** The number the member's screens read; any text of eleven characters passes. */
 export const MEMBER_MOBILE = '09120000000';
 
@@ -15,13 +16,42 @@ function within(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+const sessions = new WeakMap();
+/** A DevTools session of the page's own, for input as the phone's screen sends it. */
+function inputSession(page) {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  return sessions.get(page);
+}
+
+/**
+ * A finger's tap on the middle of `selector`, once it is shown and has stopped moving: touch
+ * events straight from the browser, without the checks a test tool runs in the page while
+ * the tap is under way (they would be timed as the app's).
+ */
+export async function fingerTap(page, selector) {
+  const target = page.locator(selector).first();
+  await target.waitFor({ state: 'visible' });
+  let box = await target.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (now && box && ['x', 'y', 'width', 'height'].every((side) => Math.abs(now[side] - box[side]) < 0.5)) break;
+    box = now;
+  }
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await inputSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * Taps `selector` and resolves once `target` is the one screen shown in `outlet` with no
  * screen animation running: { ms: tap to shown, transitionMs: the transition's own length }.
  */
 export async function tapAndMove(page, selector, outlet, target) {
   const done = page.evaluate(([where, what]) => window.__bench.move(where, what), [outlet, target]);
-  await page.locator(selector).first().tap();
+  await fingerTap(page, selector);
   return within(done, 30_000, `the move to ${target}`);
 }
 

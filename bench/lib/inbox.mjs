@@ -1,7 +1,7 @@
 // The inbox against a plain page: from the reply's arrival to the first row painted, what
 // stays in the DOM, and the main thread during a fixed scroll gesture.
 import { openRun, swipe } from './browser.mjs';
-import { MEMBER_MOBILE, TAB_OUTLET, idle, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
+import { MEMBER_MOBILE, TAB_OUTLET, fingerTap, idle, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
 
 const SIDES = {
   app: {
@@ -52,7 +52,7 @@ export async function inboxRun(context, name) {
     // that only the handling of the reply is timed.
     const held = context.organisation.holdInbox();
     if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
-    else await run.page.locator(side.open).tap();
+    else await fingerTap(run.page, side.open);
     await held.arrived;
     await idle(run.page);
     const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });

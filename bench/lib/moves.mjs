@@ -1,7 +1,16 @@
 // Moves: from a tap to the next screen fully shown, beside the length of the transition
 // the framework runs for it. Each move starts on a settled page (everything preloaded).
 import { openRun } from './browser.mjs';
-import { MEMBER_MOBILE, ROOT_OUTLET, TAB_OUTLET, settled, shown, tapAndMove } from './driver.mjs';
+import {
+  FLOOR_TAB_OUTLET,
+  MEMBER_MOBILE,
+  ROOT_OUTLET,
+  TAB_OUTLET,
+  fingerTap,
+  settled,
+  shown,
+  tapAndMove,
+} from './driver.mjs';
 import { inboxReply } from './messages.mjs';
 
 function figuresOf(name, { ms, transitionMs }) {
@@ -13,10 +22,10 @@ function figuresOf(name, { ms, transitionMs }) {
   };
 }
 
-async function measured(context, options, body) {
-  const run = await openRun(context.browser, { origin: context.app, throttle: context.throttle, ...options });
+async function measured(context, options, body, { origin = context.app, path = '/' } = {}) {
+  const run = await openRun(context.browser, { origin, throttle: context.throttle, ...options });
   try {
-    await run.page.goto(`${context.app}/`, { waitUntil: 'commit' });
+    await run.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     await run.readyAt;
     await settled(run.page);
     const figures = await body(run.page);
@@ -27,7 +36,8 @@ async function measured(context, options, body) {
   }
 }
 
-export async function moves(context) {
+/** The app's moves: welcome → mobile, a tab switch, inbox row → details and back. */
+export async function appMoves(context) {
   const welcome = await measured(context, { ready: 'app-home ion-button.sign-up' }, async (page) =>
     figuresOf('welcomeToMobile', await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile')),
   );
@@ -40,7 +50,7 @@ export async function moves(context) {
         'tabSwitch',
         await tapAndMove(page, 'ion-tab-button[tab="tab2"]', TAB_OUTLET, 'app-tab2'),
       );
-      await page.locator('ion-tab-button[tab="tab3"]').tap();
+      await fingerTap(page, 'ion-tab-button[tab="tab3"]');
       await shown(page, 'app-tab3 .message .title', { needsText: true });
       await settled(page);
       Object.assign(
@@ -56,4 +66,36 @@ export async function moves(context) {
     },
   );
   return { ...welcome, ...member };
+}
+
+/**
+ * The same kinds of move in the floor app, the framework's own cost: a screen made like the
+ * app's form screens entered (beside both of the app's moves forward) and left, and a switch
+ * to a tab of the same make.
+ */
+export async function floorMoves(context) {
+  const floor = { origin: context.floor };
+  const forwardAndBack = await measured(
+    context,
+    { ready: 'app-page ion-button.go' },
+    async (page) => {
+      const forward = await tapAndMove(page, 'app-page ion-button.go', ROOT_OUTLET, 'app-next');
+      await settled(page);
+      const back = await tapAndMove(page, 'app-next ion-back-button', ROOT_OUTLET, 'app-page');
+      return {
+        ...figuresOf('welcomeToMobile', forward),
+        ...figuresOf('rowToDetails', forward),
+        ...figuresOf('detailsBack', back),
+      };
+    },
+    floor,
+  );
+  const tabSwitch = await measured(
+    context,
+    { ready: 'ion-tab-button[tab="two"]' },
+    async (page) =>
+      figuresOf('tabSwitch', await tapAndMove(page, 'ion-tab-button[tab="two"]', FLOOR_TAB_OUTLET, 'app-tab-two')),
+    { ...floor, path: '/tabs/one' },
+  );
+  return { ...forwardAndBack, ...tabSwitch };
 }

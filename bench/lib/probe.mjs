@@ -59,12 +59,21 @@ export function probe(config) {
     }, name);
 
   // Animations of the screens themselves; a ripple or a spinner inside a shadow root is not one.
-  const transitionAnimations = () =>
-    document.getAnimations().filter((animation) => {
-      const target = animation.effect?.target;
-      const timing = animation.effect?.getComputedTiming();
-      return target && target.getRootNode() === document && Number.isFinite(timing?.endTime);
-    });
+  const isTransition = (animation) => {
+    const target = animation.effect?.target;
+    const timing = animation.effect?.getComputedTiming();
+    return !!target && target.getRootNode() === document && Number.isFinite(timing?.endTime);
+  };
+  // The framework's transitions are Web Animations: noted as they are made, since asking the
+  // whole document for its animations on every frame costs the page more than the frame.
+  const made = new Set();
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    made.add(animation);
+    return animation;
+  };
+  const running = (animation) => animation.playState !== 'finished' && animation.playState !== 'idle';
 
   /**
    * A move that a tap starts: resolves once the target screen is shown, it is the only
@@ -73,18 +82,23 @@ export function probe(config) {
    */
   bench.move = (outlet, target) => {
     const since = performance.now();
+    made.clear();
     const seen = new Set();
     return bench
       .whenShown(() => {
-        for (const animation of transitionAnimations()) seen.add(animation);
+        for (const animation of made) if (isTransition(animation)) seen.add(animation);
         if (bench.lastTap < since) return false;
+        if ([...seen].some(running)) return false;
         const element = document.querySelector(target);
         if (!element || !bench.visible(element)) return false;
         const shown = [...document.querySelectorAll(`${outlet} > .ion-page`)].filter(
           (page) => !page.classList.contains('ion-page-hidden') && getComputedStyle(page).display !== 'none',
         );
         if (shown.length !== 1) return false;
-        return [...seen].every((animation) => animation.playState === 'finished' || animation.playState === 'idle');
+        // Last, once: nothing else (a CSS animation, say) still moves a screen.
+        const others = document.getAnimations().filter(isTransition);
+        for (const animation of others) seen.add(animation);
+        return !others.some(running);
       }, 'move')
       .then((end) => ({
         ms: end - bench.lastTap,

@@ -55,7 +55,7 @@ function labelOf(figure) {
 const ORDER = ['app', 'floor', 'static', 'plain'];
 
 /** Which floor each group's app figures are divided by. */
-const FLOORS = { cold: ['floor', 'static'], inbox: ['plain'] };
+const FLOORS = { cold: ['floor', 'static'], moves: ['floor'], inbox: ['plain'] };
 
 export class Report {
   groups = new Map();

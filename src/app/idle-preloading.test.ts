@@ -51,4 +51,37 @@ describe('IdlePreloading', () => {
       expect(started).toEqual(['mobile', 'code', 'tabs']);
     });
   });
+
+  it('loads the children a screen asks for within its turn, then goes on with the rest', async () => {
+    const preloading = new IdlePreloading();
+    const { started, loader, finish } = screens();
+    // As the router does it: the shell's load ends only once its tabs have loaded.
+    const shell = new Subject<void>();
+    preloading
+      .preload({}, () => {
+        started.push('tabs');
+        const tabs = ['tab1', 'tab2'].map((name) => preloading.preload({}, loader(name)));
+        let left = tabs.length;
+        for (const tab of tabs)
+          tab.subscribe({
+            complete: () => {
+              if (--left === 0) shell.complete();
+            },
+          });
+        return shell;
+      })
+      .subscribe();
+    preloading.preload({}, loader('exit')).subscribe();
+
+    document.body.append(document.createElement('app-home'));
+    document.body.lastElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.waitFor(() => {
+      expect(started).toEqual(['tabs', 'tab1', 'tab2']);
+    });
+    finish('tab1');
+    finish('tab2');
+    await vi.waitFor(() => {
+      expect(started).toEqual(['tabs', 'tab1', 'tab2', 'exit']);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, finalize, from, switchMap } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 
 import { atIdle } from './idle-task';
 
@@ -36,15 +36,34 @@ function firstScreenShown(): Promise<void> {
 /**
  * Loads the screens not yet loaded in the background, but only once the first screen is
  * on show and the main thread has nothing else to do; then one screen at a time, each at an
- * idle moment, so that neither the first screen nor a tap waits behind them.
+ * idle moment, so that neither the first screen nor a tap waits behind them. A screen's own
+ * lazy children (the tab shell's tabs) load within its turn.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   /** Settles when the screen loaded last has finished loading; at first, when the first screen shows. */
   private tail: Promise<void> = firstScreenShown().then(painted);
 
+  /** Top-level screens whose loading is under way: at most one. */
+  private loading = 0;
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.nextTurn()).pipe(switchMap((release) => load().pipe(finalize(release))));
+    // The router asks for a screen's children while that screen's load is under way, and
+    // that load ends only once theirs have: queued behind it, they would wait for ever.
+    if (this.loading > 0) return from(idle()).pipe(switchMap(load));
+    return from(this.nextTurn()).pipe(
+      switchMap((release) =>
+        defer(() => {
+          this.loading++;
+          return load().pipe(
+            finalize(() => {
+              this.loading--;
+              release();
+            }),
+          );
+        }),
+      ),
+    );
   }
 
   private nextTurn(): Promise<() => void> {

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { AfterFirstScreen } from './after-first-screen';
 import { FloorComponent } from './floor.component';
 
 /** The least an app of this stack needs: split pane, a two-row menu, an outlet, one lazy page. */
@@ -23,10 +24,16 @@ import { FloorComponent } from './floor.component';
   declarations: [FloorComponent],
   imports: [
     BrowserModule,
-    RouterModule.forRoot([
-      { path: '', redirectTo: 'page', pathMatch: 'full' },
-      { path: 'page', loadChildren: () => import('./page/page.module').then((m) => m.PageModule) },
-    ]),
+    RouterModule.forRoot(
+      [
+        { path: '', redirectTo: 'page', pathMatch: 'full' },
+        { path: 'page', loadChildren: () => import('./page/page.module').then((m) => m.PageModule) },
+        // Screens to move to, loaded once the first screen is up (as the app loads its own).
+        { path: 'next', loadChildren: () => import('./next/next.module').then((m) => m.NextModule) },
+        { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.FloorTabsModule) },
+      ],
+      { preloadingStrategy: AfterFirstScreen },
+    ),
     IonApp,
     IonSplitPane,
     IonMenu,

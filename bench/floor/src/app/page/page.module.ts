@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 
 @Component({
   selector: 'app-page',
@@ -19,11 +20,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-button class="go" expand="full">Go</ion-button>
+      <ion-button class="go" expand="full" (click)="go()">Go</ion-button>
     </ion-content>
   `,
 })
-export class Page {}
+export class Page {
+  private readonly nav = inject(NavController);
+
+  /** A move forward the way the app's screens make theirs. */
+  go(): void {
+    void this.nav.navigateForward('/next');
+  }
+}
 
 @NgModule({
   imports: [

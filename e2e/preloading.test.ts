@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { memberPhone, openTab } from './member-helpers';
+import { useRig } from './rig';
+import { drawerOpen, expectPath, expectStack, shownScreen, swipe } from './screens';
+
+const rig = useRig();
+
+/** Resolves once the page has asked for no script for a second and a half. */
+function scriptsQuiet(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => entry.name.endsWith('.js'))) last = performance.now();
+        }).observe({ type: 'resource', buffered: true });
+        const check = () => {
+          if (performance.now() - last > 1500) resolve();
+          else setTimeout(check, 200);
+        };
+        check();
+      }),
+  );
+}
+
+describe('screens loaded in the background', () => {
+  it('has every screen to hand once a member has waited: with no script to be had, each move still works', async () => {
+    rig.standIn.state.messages = [{ id: 7, t1: 'پیام', t2: 'متن پیام', img: '' }];
+    const { page } = await memberPhone(rig);
+    await scriptsQuiet(page);
+    const late: string[] = [];
+    await page.route(`${rig.appUrl}/**/*.js`, (route) => {
+      late.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+
+    for (const tab of ['tab2', 'tab4', 'tab3']) await openTab(page, tab);
+    await page.locator('app-tab3 .message').first().tap();
+    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    expect(await shownScreen(page).locator('h1').textContent()).toBe('پیام');
+    await shownScreen(page).locator('ion-back-button').tap();
+    await expectStack(page, ['app-home', 'app-tabs']);
+
+    await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await page.locator('ion-menu ion-item', { hasText: 'خروج' }).tap();
+    await expectStack(page, ['app-exit', 'app-home']);
+    await shownScreen(page).locator('ion-button').tap();
+    await expectPath(page, '/mobile');
+    expect(late).toEqual([]);
+  });
+});
