@@ -6,3 +6,29 @@ export function atIdle(task: () => void, timeoutMs = 2000): void {
     setTimeout(task, 50);
   }
 }
+
+/**
+ * Work that only the latest of its values needs, done at the next idle moment: a value given
+ * while one already waits takes its place.
+ */
+export class LatestAtIdle<T> {
+  private waiting: { value: T } | undefined;
+
+  constructor(private readonly task: (value: T) => void) {}
+
+  /** The value that waits for the idle moment, if any. */
+  get pending(): T | undefined {
+    return this.waiting?.value;
+  }
+
+  give(value: T): void {
+    const scheduled = this.waiting !== undefined;
+    this.waiting = { value };
+    if (scheduled) return;
+    atIdle(() => {
+      const { value: latest } = this.waiting ?? { value };
+      this.waiting = undefined;
+      this.task(latest);
+    });
+  }
+}

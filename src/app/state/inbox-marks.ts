@@ -1,5 +1,6 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, NgZone, computed, inject, signal } from '@angular/core';
 
+import { LatestAtIdle } from '../idle-task';
 import { KeptLists } from './kept-lists';
 import { badgeText, isUnread, messageKey, parseRead, unreadCount, withRead } from './message-marks';
 import { StoredKey } from './stored-keys';
@@ -20,9 +21,19 @@ export class InboxMarks {
   /** The badge text of the inbox tab, or null when nothing is unread. */
   readonly badge = computed(() => badgeText(unreadCount(this.list(), this.read())));
 
-  /** A list has arrived: the badge counts its unread messages. */
+  private readonly zone = inject(NgZone);
+  // Counting a long list's unread messages would delay its first rows: the badge follows them.
+  private readonly recount = new LatestAtIdle<readonly unknown[]>((records) => {
+    this.zone.run(() => {
+      this.list.set(records.filter(isRecord));
+    });
+  });
+
+  /** A list has arrived: once its rows are up, the badge counts its unread messages. */
   received(records: readonly unknown[]): void {
-    this.list.set(records.filter(isRecord));
+    this.zone.runOutsideAngular(() => {
+      this.recount.give(records);
+    });
   }
 
   isUnread(id: unknown): boolean {

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
-import { atIdle } from '../idle-task';
+import { LatestAtIdle } from '../idle-task';
 import { readJsonBody } from '../server/reply-envelope';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
@@ -40,28 +40,23 @@ export function parseKeptInvitees(text: string | null, mobile: string | null): u
 export class KeptLists {
   private readonly state = inject(StoredState);
   private readonly zone = inject(NgZone);
-  /** An inbox received but not yet written: the latest one, until the next idle moment. */
-  private pendingInbox: readonly unknown[] | undefined;
-
-  inbox(): unknown[] {
-    if (this.pendingInbox !== undefined) return keptRecords(this.pendingInbox);
-    return parseKeptInbox(this.state.read(StoredKey.keptInbox));
-  }
-
   /**
    * Writing a long inbox (its text and the device write) would delay the reply's first rows,
    * so it waits for an idle moment; a later list before then is the one written.
    */
+  private readonly inboxWrite = new LatestAtIdle<readonly unknown[]>((records) => {
+    this.state.write(StoredKey.keptInbox, JSON.stringify(keptRecords(records)));
+  });
+
+  inbox(): unknown[] {
+    const pending = this.inboxWrite.pending;
+    if (pending !== undefined) return keptRecords(pending);
+    return parseKeptInbox(this.state.read(StoredKey.keptInbox));
+  }
+
   keepInbox(records: readonly unknown[]): void {
-    const scheduled = this.pendingInbox !== undefined;
-    this.pendingInbox = records;
-    if (scheduled) return;
     this.zone.runOutsideAngular(() => {
-      atIdle(() => {
-        const latest = this.pendingInbox ?? [];
-        this.pendingInbox = undefined;
-        this.state.write(StoredKey.keptInbox, JSON.stringify(keptRecords(latest)));
-      });
+      this.inboxWrite.give(records);
     });
   }
 
