@@ -22,9 +22,9 @@ async function cycle(run, standIn, index) {
   const mobile = `0912${String(index).padStart(7, '0')}`;
   await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile');
   await page.locator('app-mobile input').fill(mobile);
-  await tapAndMove(page, 'app-mobile ion-button.step-button', ROOT_OUTLET, 'app-code');
+  await tapAndMove(page, 'app-mobile ion-button.full-width-button', ROOT_OUTLET, 'app-code');
   await page.locator('app-code input').fill(await codeTexted(standIn, mobile));
-  await tapAndMove(page, 'app-code ion-button.step-button', ROOT_OUTLET, 'app-basic3');
+  await tapAndMove(page, 'app-code ion-button.full-width-button', ROOT_OUTLET, 'app-basic3');
   const inputs = page.locator('app-basic3 input');
   for (const [field, text] of FORM.entries()) await inputs.nth(field).fill(text);
   await tapAndMove(page, 'app-basic3 ion-button.send', ROOT_OUTLET, 'app-tabs');
