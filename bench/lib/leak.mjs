@@ -53,9 +53,13 @@ export async function leakCheck(context, { cycles }) {
     await run.page.goto(`${context.app}/`, { waitUntil: 'commit' });
     await run.readyAt;
     await settled(run.page);
+    // Halfway too: the code V8 compiles grows while the same functions warm up and then
+    // levels off, whereas what the page keeps grows with every cycle.
+    const middle = Math.max(2, Math.round(cycles / 2));
+    const taken = {};
     for (let index = 1; index <= cycles; index++) {
       await cycle(run, context.standIn, index);
-      if (index === 1 || index === cycles) {
+      if (index === 1 || index === middle || index === cycles) {
         await settled(run.page);
         // What the bench itself keeps in the page must not count as the app's.
         await run.page.evaluate(() => {
@@ -63,19 +67,21 @@ export async function leakCheck(context, { cycles }) {
           window.__bench.longFrames.length = 0;
           performance.clearResourceTimings();
         });
-        const heap = await settledHeap(run.cdp);
-        const split = await heapSplit(run.cdp);
-        if (index === 1)
-          Object.assign(figures, { heapFirst: heap, codeFirst: split.code, objectsFirst: split.objects });
-        else Object.assign(figures, { heapLast: heap, codeLast: split.code, objectsLast: split.objects });
+        taken[index] = { heap: await settledHeap(run.cdp), ...(await heapSplit(run.cdp)) };
       }
       if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
     }
+    const [first, half, last] = [taken[1], taken[middle] ?? taken[cycles], taken[cycles]];
+    Object.assign(figures, {
+      heapFirst: first.heap,
+      heapLast: last.heap,
+      heapGrowth: last.heap - first.heap,
+      codeGrowth: last.code - first.code,
+      objectGrowth: last.objects - first.objects,
+      laterHalfGrowth: last.heap - half.heap,
+      laterHalfCodeGrowth: last.code - half.code,
+    });
     const detached = await detachedElements(run.cdp);
-    figures.heapGrowth = figures.heapLast - figures.heapFirst;
-    figures.codeGrowth = figures.codeLast - figures.codeFirst;
-    figures.objectGrowth = figures.objectsLast - figures.objectsFirst;
-    for (const key of ['codeFirst', 'codeLast', 'objectsFirst', 'objectsLast']) delete figures[key];
     figures.detachedScreens = Object.entries(detached)
       .filter(([tag]) => tag.startsWith('app-'))
       .reduce((sum, [, count]) => sum + count, 0);

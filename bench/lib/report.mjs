@@ -24,6 +24,8 @@ const LABELS = {
   heapGrowth: ['heap growth, cycle 1 → last', 'mib'],
   codeGrowth: ['of which code V8 compiled', 'mib'],
   objectGrowth: ['of which everything else', 'mib'],
+  laterHalfGrowth: ['heap growth, halfway → last', 'mib'],
+  laterHalfCodeGrowth: ['of which code V8 compiled', 'mib'],
   heapFirst: ['heap after GC, cycle 1', 'mib'],
   heapLast: ['heap after GC, last cycle', 'mib'],
   detachedScreens: ['detached screens left', 'count'],
