@@ -68,7 +68,12 @@ export class AppComponent {
     const rested = (event: Event) => {
       drawer.removeEventListener('ionDidOpen', rested);
       drawer.removeEventListener('ionDidClose', rested);
-      if (event.type === 'ionDidOpen') void drawer.close();
+      // ionDidOpen comes from inside the opening animation's own finish callback; a close
+      // started there never ends, so it waits for the next task.
+      if (event.type === 'ionDidOpen')
+        setTimeout(() => {
+          void drawer.close();
+        });
     };
     drawer.addEventListener('ionDidOpen', rested);
     drawer.addEventListener('ionDidClose', rested);
