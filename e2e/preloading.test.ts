@@ -51,4 +51,20 @@ describe('screens loaded in the background', () => {
     await expectPath(page, '/mobile');
     expect(late).toEqual([]);
   });
+
+  it('opens a screen whose code could not be loaded in the background once the network is back', async () => {
+    const { page } = await memberPhone(rig);
+    const refused: string[] = [];
+    await page.route(`${rig.appUrl}/**/*.js`, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    await scriptsQuiet(page);
+    await page.unroute(`${rig.appUrl}/**/*.js`);
+
+    await openTab(page, 'tab2');
+    await openTab(page, 'tab4');
+    await openTab(page, 'tab3');
+  });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { IdlePreloading } from './idle-preloading';
@@ -83,5 +83,20 @@ describe('IdlePreloading', () => {
     await vi.waitFor(() => {
       expect(started).toEqual(['tabs', 'tab1', 'tab2', 'exit']);
     });
+  });
+
+  it('goes on with the next screen when one fails to load, and reports no error', async () => {
+    const preloading = new IdlePreloading();
+    const { started, loader } = screens();
+    const failed = vi.fn();
+    preloading.preload({}, () => throwError(() => new TypeError('Failed to fetch'))).subscribe({ error: failed });
+    preloading.preload({}, loader('code')).subscribe({ error: failed });
+
+    document.body.append(document.createElement('app-home'));
+    document.body.lastElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await vi.waitFor(() => {
+      expect(started).toEqual(['code']);
+    });
+    expect(failed).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, finalize, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, finalize, from, switchMap } from 'rxjs';
 
 import { atIdle } from './idle-task';
 
@@ -48,6 +48,12 @@ export class IdlePreloading implements PreloadingStrategy {
   private loading = 0;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // On a weak network a screen's code may not come: that screen loads when it is opened,
+    // and the background loading goes on with the others (and tries it again after the next move).
+    return this.inTurn(load).pipe(catchError(() => EMPTY));
+  }
+
+  private inTurn(load: () => Observable<unknown>): Observable<unknown> {
     // The router asks for a screen's children while that screen's load is under way, and
     // that load ends only once theirs have: queued behind it, they would wait for ever.
     if (this.loading > 0) return from(idle()).pipe(switchMap(load));
