@@ -23,11 +23,11 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './ionic-setup';
 import { Outbox } from './server/outbox';
 import { StoredState } from './state/stored-state';
 
@@ -52,7 +52,7 @@ import { StoredState } from './state/stored-state';
   providers: [
     // Ionic's components rely on zone-based change detection, which Angular 21 no longer assumes.
     provideZoneChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first screen reads the stored state synchronously, so it is loaded before anything shows;
