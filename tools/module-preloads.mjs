@@ -5,11 +5,16 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 /**
  * Lazily loaded sources that every start needs before its first screen is ready: the first
- * screen, and the storage plugin's web code, which the app initializer waits for.
+ * screen, the storage plugin's web code, which the app initializer waits for, and the two
+ * gesture modules that Ionic's outlet and menu import as they start (by their names in this
+ * version of Ionic; under other names they are simply not preloaded).
  */
 export const FIRST_SCREEN_SOURCES = [
   'src/app/home/home.module.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
+  // The swipe-back gesture and the gesture controller.
+  'node_modules/@ionic/core/components/p-CaLdTi8C.js',
+  'node_modules/@ionic/core/components/p-D0YpjgON.js',
 ];
 
 /** `files` and everything they import statically, directly or not. */
