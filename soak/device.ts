@@ -95,9 +95,13 @@ export async function openDevice(rig: Rig, index: number): Promise<Device> {
   async function restart(): Promise<void> {
     longestBefore = await longestOutbox();
     await phone.open('/');
-    // A person who was signed in lands in the member area, and logs out from there.
-    await expect.poll(async () => (await rootStack(page)).at(-1), { timeout: 10_000 }).toMatch(/^app-(home|tabs)$/);
-    if ((await rootStack(page)).at(-1) === 'app-tabs') await exitByMenu(page);
+    // A person who was signed in lands in the member area, and logs out from there. The
+    // welcome screen shows for a moment on the way, so the stored state says where it ends.
+    const signedIn = (await phone.stored('login')) === '1';
+    await expect
+      .poll(async () => (await rootStack(page)).at(-1), { timeout: 10_000 })
+      .toBe(signedIn ? 'app-tabs' : 'app-home');
+    if (signedIn) await exitByMenu(page);
   }
 
   return {

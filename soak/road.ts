@@ -166,6 +166,8 @@ async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes:
 }
 
 /** Inbox: pull, pulling again while a failed reply leaves it empty; then open a message and go back. */
+type TappedWindow = Window & { tappedTitle?: string };
+
 async function readMessage(page: Page, standIn: StandIn, pick: number, notes: RoadNotes): Promise<void> {
   const screen = await openTab(page, 'tab3');
   const rows = screen.locator('.message');
@@ -176,10 +178,22 @@ async function readMessage(page: Page, standIn: StandIn, pick: number, notes: Ro
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
   const row = rows.nth(pick % Math.min(3, await rows.count()));
-  const title = (await row.locator('.title').textContent()) ?? '';
+  // A late reply may replace the rows just before the finger lands: the message to expect is
+  // the one under it when it does.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const tapped = (event.target as Element).closest('.message')?.querySelector('.title')?.textContent;
+        (window as TappedWindow).tappedTitle = tapped ?? '';
+      },
+      { capture: true, once: true },
+    );
+  });
   await row.tap();
   await expectTop(page, 'app-tab3details');
   expect(currentPath(page)).toMatch(/^\/tab3details\?/);
+  const title = await page.evaluate(() => (window as TappedWindow).tappedTitle);
   expect(await shownScreen(page).locator('ion-title').textContent()).toBe(title);
   await tapBack(page);
   await expectTop(page, 'app-tabs');
