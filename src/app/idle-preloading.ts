@@ -44,8 +44,8 @@ export class IdlePreloading implements PreloadingStrategy {
   /** Settles when the screen loaded last has finished loading; at first, when the first screen shows. */
   private tail: Promise<void> = firstScreenShown().then(painted);
 
-  /** Top-level screens whose loading is under way: at most one. */
-  private loading = 0;
+  /** Whether a screen's turn is under way (turns never overlap). */
+  private inTurnNow = false;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // On a weak network a screen's code may not come: that screen loads when it is opened,
@@ -56,14 +56,14 @@ export class IdlePreloading implements PreloadingStrategy {
   private inTurn(load: () => Observable<unknown>): Observable<unknown> {
     // The router asks for a screen's children while that screen's load is under way, and
     // that load ends only once theirs have: queued behind it, they would wait for ever.
-    if (this.loading > 0) return from(idle()).pipe(switchMap(load));
+    if (this.inTurnNow) return from(idle()).pipe(switchMap(load));
     return from(this.nextTurn()).pipe(
       switchMap((release) =>
         defer(() => {
-          this.loading++;
+          this.inTurnNow = true;
           return load().pipe(
             finalize(() => {
-              this.loading--;
+              this.inTurnNow = false;
               release();
             }),
           );

@@ -26,9 +26,9 @@ export class LatestAtIdle<T> {
     this.waiting = { value };
     if (scheduled) return;
     atIdle(() => {
-      const { value: latest } = this.waiting ?? { value };
+      const latest = this.waiting;
       this.waiting = undefined;
-      this.task(latest);
+      if (latest !== undefined) this.task(latest.value);
     });
   }
 }
