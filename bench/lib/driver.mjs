@@ -1,6 +1,6 @@
 // Driving the app by taps, and waiting for what a person waits for: the next screen shown
 // with its transition ended.
-import { heapBytes } from './browser.mjs';
+import { heapBytes, openRun } from './browser.mjs';
 
 export const ROOT_OUTLET = 'ion-router-outlet#main-content';
 export const TAB_OUTLET = 'app-tabs ion-router-outlet';
@@ -82,4 +82,22 @@ export function idle(page) {
 export async function settledHeap(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
   return heapBytes(cdp, { gc: true });
+}
+
+/**
+ * Runs `body(run)` in a fresh run of `origin` + `path` (the other options go to openRun) once
+ * its first screen is ready and the page has settled; any page error fails it, as `what`.
+ */
+export async function onSettledPage(browser, { origin, path = '/', ...options }, body, what = 'page') {
+  const run = await openRun(browser, { origin, ...options });
+  try {
+    await run.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+    await run.readyAt;
+    await settled(run.page);
+    const result = await body(run);
+    if (run.errors.length > 0) throw new Error(`${what}: page errors: ${run.errors.join('; ')}`);
+    return result;
+  } finally {
+    await run.close();
+  }
 }

@@ -1,7 +1,17 @@
 // The inbox against a plain page: from the reply's arrival to the first row painted, what
 // stays in the DOM, and the main thread during a fixed scroll gesture.
-import { openRun, swipe } from './browser.mjs';
-import { MEMBER_MOBILE, TAB_OUTLET, fingerTap, idle, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
+import { swipe } from './browser.mjs';
+import {
+  MEMBER_MOBILE,
+  TAB_OUTLET,
+  fingerTap,
+  idle,
+  onSettledPage,
+  settled,
+  settledHeap,
+  shown,
+  tapAndMove,
+} from './driver.mjs';
 
 const SIDES = {
   app: {
@@ -34,62 +44,61 @@ async function scrollGesture(run, list) {
   await run.page.waitForTimeout(1000);
 }
 
-export async function inboxRun(context, name) {
+export function inboxRun(context, name) {
   const side = SIDES[name];
-  const origin = name === 'app' ? context.app : context.pages;
-  const run = await openRun(context.browser, {
-    origin,
+  const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
+  const options = {
+    origin: name === 'app' ? context.app : context.pages,
+    path: `${side.path}${name === 'plain' ? `?src=${source}` : ''}`,
     stored: side.stored,
     ready: side.ready,
     throttle: context.throttle,
-  });
-  try {
-    const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
-    await run.page.goto(`${origin}${side.path}${name === 'plain' ? `?src=${source}` : ''}`, { waitUntil: 'commit' });
-    await run.readyAt;
-    await settled(run.page);
-    // The reply is held until the screen that asked for it is shown and the page idle, so
-    // that only the handling of the reply is timed.
-    const held = context.organisation.holdInbox();
-    if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
-    else await fingerTap(run.page, side.open);
-    await held.arrived;
-    await idle(run.page);
-    const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });
-    held.release();
-    const paintedAt = await painted;
-    const replyEnd = await run.page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ??
-        NaN,
-    );
-    await settled(run.page);
-    const rows = await run.page.locator(side.rows).count();
-    const pictures = () =>
-      run.page.evaluate(
+  };
+  return onSettledPage(
+    context.browser,
+    options,
+    async (run) => {
+      // The reply is held until the screen that asked for it is shown and the page idle, so
+      // that only the handling of the reply is timed.
+      const held = context.organisation.holdInbox();
+      if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
+      else await fingerTap(run.page, side.open);
+      await held.arrived;
+      await idle(run.page);
+      const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });
+      held.release();
+      const paintedAt = await painted;
+      const replyEnd = await run.page.evaluate(
         () =>
-          performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/files/messages/')).length,
+          performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ??
+          NaN,
       );
-    const picturesBefore = await pictures();
-    const heap = await settledHeap(run.cdp);
-    const gestureStart = await run.page.evaluate(() => performance.now());
-    await scrollGesture(run, side.list);
-    const during = await run.page.evaluate((since) => {
-      const after = (entries) => entries.filter((entry) => entry.start >= since);
-      return { tasks: after(window.__bench.longTasks), frames: after(window.__bench.longFrames) };
-    }, gestureStart);
-    if (run.errors.length > 0) throw new Error(`${name} inbox: page errors: ${run.errors.join('; ')}`);
-    return {
-      firstRowMs: paintedAt - replyEnd,
-      rows,
-      pictures: picturesBefore,
-      heapAfterRows: heap,
-      scrollLongTasks: during.tasks.length,
-      scrollLongestTaskMs: Math.max(0, ...during.tasks.map((task) => task.duration)),
-      scrollLongFrames: during.frames.length,
-      picturesAfterScroll: await pictures(),
-    };
-  } finally {
-    await run.close();
-  }
+      await settled(run.page);
+      const rows = await run.page.locator(side.rows).count();
+      const pictures = () =>
+        run.page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/files/messages/')).length,
+        );
+      const picturesBefore = await pictures();
+      const heap = await settledHeap(run.cdp);
+      const gestureStart = await run.page.evaluate(() => performance.now());
+      await scrollGesture(run, side.list);
+      const during = await run.page.evaluate((since) => {
+        const after = (entries) => entries.filter((entry) => entry.start >= since);
+        return { tasks: after(window.__bench.longTasks), frames: after(window.__bench.longFrames) };
+      }, gestureStart);
+      return {
+        firstRowMs: paintedAt - replyEnd,
+        rows,
+        pictures: picturesBefore,
+        heapAfterRows: heap,
+        scrollLongTasks: during.tasks.length,
+        scrollLongestTaskMs: Math.max(0, ...during.tasks.map((task) => task.duration)),
+        scrollLongFrames: during.frames.length,
+        picturesAfterScroll: await pictures(),
+      };
+    },
+    `${name} inbox`,
+  );
 }

@@ -1,8 +1,8 @@
 // The leak check: the whole road of a user, over and over in one page, through the app's
 // own screens against the stand-in; the heap after GC after the first and the last cycle,
 // and the screens that are no longer in the document but still alive.
-import { detachedElements, heapSplit, openRun, swipe } from './browser.mjs';
-import { ROOT_OUTLET, TAB_OUTLET, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
+import { detachedElements, heapSplit, swipe } from './browser.mjs';
+import { ROOT_OUTLET, TAB_OUTLET, onSettledPage, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
 import { inboxReply } from './messages.mjs';
 
 const FORM = ['نام', 'نام خانوادگی', '13700101', 'شغل', 'تحصیلات', 'منطقه ۳', 'مسجد محله', 'آدرس', 'معرف'];
@@ -40,56 +40,49 @@ async function cycle(run, standIn, index) {
   await tapAndMove(page, 'ion-menu ion-item:has-text("خروج")', ROOT_OUTLET, 'app-home');
 }
 
-export async function leakCheck(context, { cycles }) {
+export function leakCheck(context, { cycles }) {
   context.organisation.setInbox(inboxReply(100, context.serverBase));
   context.standIn.reset();
-  const run = await openRun(context.browser, {
-    origin: context.app,
-    ready: 'app-home ion-button.sign-up',
-    throttle: context.throttle,
-  });
-  const figures = {};
-  try {
-    await run.page.goto(`${context.app}/`, { waitUntil: 'commit' });
-    await run.readyAt;
-    await settled(run.page);
-    // Halfway too: the code V8 compiles grows while the same functions warm up and then
-    // levels off, whereas what the page keeps grows with every cycle.
-    const middle = Math.max(2, Math.round(cycles / 2));
-    const taken = {};
-    for (let index = 1; index <= cycles; index++) {
-      await cycle(run, context.standIn, index);
-      if (index === 1 || index === middle || index === cycles) {
-        await settled(run.page);
-        // What the bench itself keeps in the page must not count as the app's.
-        await run.page.evaluate(() => {
-          window.__bench.longTasks.length = 0;
-          window.__bench.longFrames.length = 0;
-          performance.clearResourceTimings();
-        });
-        taken[index] = { heap: await settledHeap(run.cdp), ...(await heapSplit(run.cdp)) };
+  const options = { origin: context.app, ready: 'app-home ion-button.sign-up', throttle: context.throttle };
+  return onSettledPage(
+    context.browser,
+    options,
+    async (run) => {
+      // Halfway too: the code V8 compiles grows while the same functions warm up and then
+      // levels off, whereas what the page keeps grows with every cycle.
+      const middle = Math.max(2, Math.round(cycles / 2));
+      const taken = {};
+      for (let index = 1; index <= cycles; index++) {
+        await cycle(run, context.standIn, index);
+        if (index === 1 || index === middle || index === cycles) {
+          await settled(run.page);
+          // What the bench itself keeps in the page must not count as the app's.
+          await run.page.evaluate(() => {
+            window.__bench.longTasks.length = 0;
+            window.__bench.longFrames.length = 0;
+            performance.clearResourceTimings();
+          });
+          taken[index] = { heap: await settledHeap(run.cdp), ...(await heapSplit(run.cdp)) };
+        }
+        if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
       }
-      if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
-    }
-    const [first, half, last] = [taken[1], taken[middle] ?? taken[cycles], taken[cycles]];
-    Object.assign(figures, {
-      heapFirst: first.heap,
-      heapLast: last.heap,
-      heapGrowth: last.heap - first.heap,
-      codeGrowth: last.code - first.code,
-      objectGrowth: last.objects - first.objects,
-      laterHalfGrowth: last.heap - half.heap,
-      laterHalfCodeGrowth: last.code - half.code,
-    });
-    const detached = await detachedElements(run.cdp);
-    figures.detachedScreens = Object.entries(detached)
-      .filter(([tag]) => tag.startsWith('app-'))
-      .reduce((sum, [, count]) => sum + count, 0);
-    figures.detachedElements = Object.values(detached).reduce((sum, count) => sum + count, 0);
-    figures.detached = detached;
-    if (run.errors.length > 0) throw new Error(`leak check: page errors: ${run.errors.join('; ')}`);
-    return figures;
-  } finally {
-    await run.close();
-  }
+      const [first, half, last] = [taken[1], taken[middle] ?? taken[cycles], taken[cycles]];
+      const detached = await detachedElements(run.cdp);
+      return {
+        heapFirst: first.heap,
+        heapLast: last.heap,
+        heapGrowth: last.heap - first.heap,
+        codeGrowth: last.code - first.code,
+        objectGrowth: last.objects - first.objects,
+        laterHalfGrowth: last.heap - half.heap,
+        laterHalfCodeGrowth: last.code - half.code,
+        detachedScreens: Object.entries(detached)
+          .filter(([tag]) => tag.startsWith('app-'))
+          .reduce((sum, [, count]) => sum + count, 0),
+        detachedElements: Object.values(detached).reduce((sum, count) => sum + count, 0),
+        detached,
+      };
+    },
+    'leak check',
+  );
 }

@@ -1,12 +1,12 @@
 // Moves: from a tap to the next screen fully shown, beside the length of the transition
 // the framework runs for it. Each move starts on a settled page (everything preloaded).
-import { openRun } from './browser.mjs';
 import {
   FLOOR_TAB_OUTLET,
   MEMBER_MOBILE,
   ROOT_OUTLET,
   TAB_OUTLET,
   fingerTap,
+  onSettledPage,
   settled,
   shown,
   tapAndMove,
@@ -22,18 +22,10 @@ function figuresOf(name, { ms, transitionMs }) {
   };
 }
 
-async function measured(context, options, body, { origin = context.app, path = '/' } = {}) {
-  const run = await openRun(context.browser, { origin, throttle: context.throttle, ...options });
-  try {
-    await run.page.goto(`${origin}${path}`, { waitUntil: 'commit' });
-    await run.readyAt;
-    await settled(run.page);
-    const figures = await body(run.page);
-    if (run.errors.length > 0) throw new Error(`page errors: ${run.errors.join('; ')}`);
-    return figures;
-  } finally {
-    await run.close();
-  }
+function measured(context, options, body, { origin = context.app, path = '/' } = {}) {
+  return onSettledPage(context.browser, { origin, path, throttle: context.throttle, ...options }, (run) =>
+    body(run.page),
+  );
 }
 
 /** The app's moves: welcome → mobile, a tab switch, inbox row → details and back. */
