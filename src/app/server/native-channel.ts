@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 /** What the native channel hands back: the body text, or the failure with its status if any. */
 export type NativeResult = { ok: true; text: string; status: number } | { ok: false; error: string; status?: number };
@@ -14,39 +14,89 @@ export interface NativeRequest {
   limitMs?: number;
 }
 
+/** A reply as far as it arrived: the status from its headers, and its body text or why it did not come whole. */
+type Arrived = { status: number; text: string } | { status: number; error: string };
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function asText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-function limits(limitMs: number | undefined) {
-  if (limitMs === undefined) {
-    return {};
-  }
-  // The phone's stack takes the two time-outs; in a browser CapacitorHttp is fetch, which aborts.
-  return { connectTimeout: limitMs, readTimeout: limitMs, webFetchExtra: { signal: AbortSignal.timeout(limitMs) } };
+/**
+ * The phone's own HTTP stack. Its Android and iOS code keep the status of any reply, reading a
+ * body labelled JSON that is none as text (Android) or as a parse message (iOS).
+ */
+async function overPhoneStack(request: NativeRequest): Promise<Arrived> {
+  const response = await CapacitorHttp.request({
+    method: request.method,
+    url: request.url,
+    ...(request.form
+      ? { data: request.form, headers: { 'Content-Type': FORM_TYPE } }
+      : request.body !== undefined
+        ? { data: request.body }
+        : {}),
+    ...(request.limitMs === undefined ? {} : { connectTimeout: request.limitMs, readTimeout: request.limitMs }),
+  });
+  return { status: response.status, text: asText(response.data) };
 }
 
 /**
- * One request over CapacitorHttp: the phone's own HTTP stack in the shells, fetch in a
- * desktop browser. Never rejects; a status outside 200–299 counts as a failure.
+ * fetch, sent as the plugin's web code sends it, but read here: that code parses every reply
+ * labelled JSON and throws on one that is none, losing the status its headers carried.
+ */
+async function overFetch(request: NativeRequest): Promise<Arrived> {
+  // AbortSignal.timeout is missing below Chromium 103.
+  const abort = new AbortController();
+  const timer =
+    request.limitMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          abort.abort();
+        }, request.limitMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      signal: abort.signal,
+      ...(request.form
+        ? { body: new URLSearchParams(request.form).toString(), headers: { 'Content-Type': FORM_TYPE } }
+        : request.body !== undefined
+          ? { body: request.body }
+          : {}),
+    });
+    // The status came with the headers; a body cut off or aborted after them does not undo it.
+    try {
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      return { status: response.status, error: messageOf(error) };
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * One request over the phone's own HTTP stack in the shells, fetch in a browser. Never
+ * rejects; a status outside 200–299 or a body cut off counts as a failure, which keeps the
+ * status whenever one arrived.
  */
 export async function nativeRequest(request: NativeRequest): Promise<NativeResult> {
+  let arrived: Arrived;
   try {
-    const response = await CapacitorHttp.request({
-      method: request.method,
-      url: request.url,
-      ...(request.form
-        ? { data: request.form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
-        : request.body !== undefined
-          ? { data: request.body }
-          : {}),
-      ...limits(request.limitMs),
-    });
-    if (response.status < 200 || response.status > 299) {
-      return { ok: false, error: `HTTP ${response.status}: ${asText(response.data)}`, status: response.status };
-    }
-    return { ok: true, text: asText(response.data), status: response.status };
+    arrived = await (Capacitor.isNativePlatform() ? overPhoneStack(request) : overFetch(request));
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: messageOf(error) };
   }
+  const { status } = arrived;
+  if ('error' in arrived) {
+    return { ok: false, error: `HTTP ${status}, body cut off: ${arrived.error}`, status };
+  }
+  if (status < 200 || status > 299) {
+    return { ok: false, error: `HTTP ${status}: ${arrived.text}`, status };
+  }
+  return { ok: true, text: arrived.text, status };
 }
