@@ -1,5 +1,6 @@
 // The fault table's failures of the network and the server: no answer, a refused or reset
-// connection, a body cut off halfway, error statuses. Every request of the app meets each.
+// connection, a body cut off halfway, error statuses (also with bodies labelled JSON that are
+// none). Every request of the app meets each.
 import { describe, it } from 'vitest';
 
 import { everyRequestMeets } from './fault-scenarios';

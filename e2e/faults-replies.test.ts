@@ -1,5 +1,6 @@
-// The fault table's replies that come with status 200 but are bad: error pages, broken or
-// odd JSON, huge, deeply nested or full of markup. And one message of millions of characters.
+// The fault table's replies that come with a 2xx status but are bad: error pages, broken or
+// odd JSON, huge, deeply nested or full of markup, no JSON though labelled so. And one
+// message of millions of characters.
 import { describe, expect, it } from 'vitest';
 
 import { BAKED_SERVER_URL } from './baked.mjs';

@@ -37,7 +37,7 @@ export interface Replies {
 export interface Fault {
   name: string;
   reads: Reading;
-  /** The body sent with status 200, for a fault that is one. */
+  /** The body sent with a 2xx status, for a fault that is one. */
   ok?(replies: Replies, n: number): string;
   answer(route: Route, replies: Replies, n: number): Promise<void>;
 }
@@ -58,14 +58,13 @@ const MARKUP_TOO = '<b>پررنگ</b><svg onload="window.__pwned=3"></svg>';
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
 
-const reply = (route: Route, status: number, body: string) =>
+/** How a bare PHP script labels every reply, and how one with a JSON header for every reply does. */
+const PHP_HTML = 'text/html; charset=UTF-8';
+const JSON_TYPE = 'application/json; charset=UTF-8';
+
+const reply = (route: Route, status: number, body: string, contentType = PHP_HTML) =>
   // A cross-origin fetch over the native channel needs the header; the web client's requests do not mind it.
-  route.fulfill({
-    status,
-    body,
-    contentType: 'text/html; charset=UTF-8',
-    headers: { 'Access-Control-Allow-Origin': '*' },
-  });
+  route.fulfill({ status, body, contentType, headers: { 'Access-Control-Allow-Origin': '*' } });
 
 /** A fault whose body comes with status 200. */
 function okFault(name: string, reads: Reading, body: (replies: Replies, n: number) => string): Fault {
@@ -80,6 +79,26 @@ function statusFault(status: number): Fault {
     answer: (route, replies, n) => reply(route, status, replies.good(n)),
   };
 }
+
+/** A reply labelled JSON whose body is none: only its status may count. */
+function labelledJson(name: string, status: number, body: string): Fault {
+  const success = status >= 200 && status <= 299;
+  return {
+    name: `${name} labelled JSON`,
+    reads: 'failure',
+    ...(success ? { ok: () => body } : {}),
+    answer: (route) => reply(route, status, body, JSON_TYPE),
+  };
+}
+
+/** What a PHP server that sends one JSON header for every reply answers when its script says little or fails. */
+export const LABELLED_JSON = {
+  ok: labelledJson('200 "OK"', 200, 'OK'),
+  empty: labelledJson('200 with an empty body', 200, ''),
+  noContent: labelledJson('204', 204, ''),
+  bad: labelledJson('400 "bad"', 400, 'bad'),
+  serverError: labelledJson('500 with an HTML page', 500, ERROR_PAGE),
+};
 
 let halfBodyAddress = '';
 
@@ -107,6 +126,7 @@ export const FAULTS: Fault[] = [
   okFault('records of the wrong shape', 'odd', (replies) => replies.odd),
   okFault('lists nested 100,000 deep', 'deep', (replies) => replies.deep),
   okFault('markup and script in every text', 'markup', (replies) => replies.markup),
+  ...Object.values(LABELLED_JSON),
 ];
 
 /**

@@ -1,0 +1,81 @@
+// The two writes meeting replies labelled JSON whose bodies are none, as a PHP server with one
+// JSON header for every reply sends them. The server has each write whatever it answers; the
+// status alone decides whether the app forgets it, drops it or sends it again.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { type Fault, LABELLED_JSON, UNREAD, toEndpoint } from './faults';
+import { MY_MOBILE, openTab } from './member-helpers';
+import { useRig } from './rig';
+import { expectMemberArea, expectPath } from './screens';
+import { FORM_LABELS, input, pressSend } from './signup-helpers';
+
+const rig = useRig();
+
+type Outcome = 'delivered' | 'dropped' | 'kept';
+
+const CASES: { fault: Fault; status: number; outcome: Outcome }[] = [
+  { fault: LABELLED_JSON.ok, status: 200, outcome: 'delivered' },
+  { fault: LABELLED_JSON.empty, status: 200, outcome: 'delivered' },
+  { fault: LABELLED_JSON.noContent, status: 204, outcome: 'delivered' },
+  { fault: LABELLED_JSON.bad, status: 400, outcome: 'dropped' },
+  { fault: LABELLED_JSON.serverError, status: 500, outcome: 'kept' },
+];
+
+/** The app's log line for a try that ended so. */
+const LOGGED: Record<Outcome, (endpoint: string, status: number) => string> = {
+  delivered: (endpoint, status) => `${endpoint}: HTTP ${status}`,
+  dropped: (endpoint, status) => `${endpoint}: refused, dropped from the outbox (HTTP ${status})`,
+  kept: (endpoint, status) => `${endpoint}: error status (HTTP ${status})`,
+};
+
+/** The first request to the endpoint reaches the stand-in, and the app gets the fault's reply to it. */
+async function faultAfterServer(page: Page, endpoint: string, method: string, fault: Fault): Promise<void> {
+  let first = true;
+  await page.route(`**/${endpoint}?*`, async (route) => {
+    if (!first || !toEndpoint(endpoint, method)(route.request())) return route.fallback();
+    first = false;
+    const url = new URL(route.request().url());
+    await route.fetch({ url: `http://127.0.0.1:${rig.standIn.port}${url.pathname}${url.search}` });
+    await fault.answer(route, UNREAD, 1);
+  });
+}
+
+async function invite(page: Page, mobile: string): Promise<void> {
+  const tab = await openTab(page, 'tab2');
+  await tab.locator('ion-input input').fill(mobile);
+  await tab.locator('ion-button').tap();
+  await expectPath(page, '/tabs/tab4');
+}
+
+describe('a write answered with a body labelled JSON that is none', () => {
+  it.each(CASES)('$fault.name: $outcome', async ({ fault, status, outcome }) => {
+    const { page, open, stored } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const logged = (endpoint: string) => expect.poll(() => lines).toContain(LOGGED[outcome](endpoint, status));
+    await faultAfterServer(page, 'sms.php', 'GET', fault);
+    await faultAfterServer(page, 'smscodemoaref.php', 'POST', fault);
+
+    await open('/basic3');
+    for (const label of FORM_LABELS) {
+      await input(page, label).fill(label === 'تاریخ تولد' ? '13700101' : 'مقدار');
+    }
+    await pressSend(page);
+    await expectMemberArea(page);
+    await logged('sms.php');
+    await invite(page, '09350000001');
+    await logged('smscodemoaref.php');
+    // A later write goes out behind whatever is still kept, so once it has arrived the count is final.
+    await invite(page, '09350000002');
+    await expect.poll(() => rig.standIn.state.invitations.at(-1)?.form.mobile).toBe('09350000002');
+
+    const times = outcome === 'kept' ? 2 : 1;
+    expect(rig.standIn.state.registrations).toHaveLength(times);
+    expect(rig.standIn.state.invitations.map((invitation) => invitation.form.mobile)).toEqual([
+      ...Array<string>(times).fill('09350000001'),
+      '09350000002',
+    ]);
+    await expect.poll(() => stored('outbox')).toBe('[]');
+  });
+});
