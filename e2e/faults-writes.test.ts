@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { type Fault, LABELLED_JSON, UNREAD, toEndpoint } from './faults';
 import { MY_MOBILE, openTab } from './member-helpers';
-import { useRig } from './rig';
+import { standInAddress, useRig } from './rig';
 import { expectMemberArea, expectPath } from './screens';
 import { FORM_LABELS, input, pressSend } from './signup-helpers';
 
@@ -35,8 +35,7 @@ async function faultAfterServer(page: Page, endpoint: string, method: string, fa
   await page.route(`**/${endpoint}?*`, async (route) => {
     if (!first || !toEndpoint(endpoint, method)(route.request())) return route.fallback();
     first = false;
-    const url = new URL(route.request().url());
-    await route.fetch({ url: `http://127.0.0.1:${rig.standIn.port}${url.pathname}${url.search}` });
+    await route.fetch({ url: standInAddress(rig.standIn, route.request().url()) });
     await fault.answer(route, UNREAD, 1);
   });
 }
@@ -68,11 +67,11 @@ describe('a write answered with a body labelled JSON that is none', () => {
     await logged('smscodemoaref.php');
     // A later write goes out behind whatever is still kept, so once it has arrived the count is final.
     await invite(page, '09350000002');
-    await expect.poll(() => rig.standIn.state.invitations.at(-1)?.form.mobile).toBe('09350000002');
+    await expect.poll(() => rig.standIn.state.invitations.at(-1)?.form['mobile']).toBe('09350000002');
 
     const times = outcome === 'kept' ? 2 : 1;
     expect(rig.standIn.state.registrations).toHaveLength(times);
-    expect(rig.standIn.state.invitations.map((invitation) => invitation.form.mobile)).toEqual([
+    expect(rig.standIn.state.invitations.map((invitation) => invitation.form['mobile'])).toEqual([
       ...Array<string>(times).fill('09350000001'),
       '09350000002',
     ]);

@@ -66,6 +66,27 @@ function listen(server: Server): Promise<number> {
   );
 }
 
+/** The production build served on a free port of loopback, and a stand-in of its own. */
+export async function serveBuild(): Promise<{ standIn: StandIn; appUrl: string; server: Server }> {
+  const standIn = await startStandIn({
+    port: 0,
+    samplePort: 0,
+    quiet: true,
+    publicBase: BAKED_SERVER_URL,
+    log: () => undefined,
+  });
+  const server = createServer(sirv(WWW, { single: true, dev: false }));
+  return { standIn, appUrl: `http://127.0.0.1:${await listen(server)}`, server };
+}
+
+/** Where a request for one of the baked addresses goes instead: this file's own stand-in. */
+export function standInAddress(standIn: StandIn, address: string): string | undefined {
+  const url = new URL(address);
+  if (url.origin !== BAKED_SERVER_URL && url.origin !== BAKED_SAMPLE_URL) return undefined;
+  const port = url.origin === BAKED_SERVER_URL ? standIn.port : standIn.samplePort;
+  return `http://127.0.0.1:${port}${url.pathname}${url.search}`;
+}
+
 /** Sets up the rig for one test file; the fields are ready inside the tests. */
 export function useRig(): Rig {
   // Unset when a file's setup failed half-way; the teardown closes what was opened.
@@ -77,15 +98,7 @@ export function useRig(): Rig {
   const rig = {} as Rig;
 
   beforeAll(async () => {
-    rig.standIn = await startStandIn({
-      port: 0,
-      samplePort: 0,
-      quiet: true,
-      publicBase: BAKED_SERVER_URL,
-      log: () => undefined,
-    });
-    staticServer = createServer(sirv(WWW, { single: true, dev: false }));
-    rig.appUrl = `http://127.0.0.1:${await listen(staticServer)}`;
+    ({ standIn: rig.standIn, appUrl: rig.appUrl, server: staticServer } = await serveBuild());
     browser = await chromium.launch({
       executablePath: process.env['CHROME_PATH'],
       args: CHROMIUM_ARGS,
@@ -136,15 +149,9 @@ export function useRig(): Rig {
     contexts.push(context);
     await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => violations.push(violation));
     await context.addInitScript(reportViolations);
-    const serverPort = `:${rig.standIn.port}`;
-    const samplePort = `:${rig.standIn.samplePort}`;
     await context.route(
       (url) => url.origin === BAKED_SERVER_URL || url.origin === BAKED_SAMPLE_URL,
-      (route) => {
-        const url = new URL(route.request().url());
-        const port = url.origin === BAKED_SERVER_URL ? serverPort : samplePort;
-        return route.continue({ url: `http://127.0.0.1${port}${url.pathname}${url.search}` });
-      },
+      (route) => route.continue({ url: standInAddress(rig.standIn, route.request().url()) }),
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
