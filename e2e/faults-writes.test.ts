@@ -1,16 +1,20 @@
 // The two writes meeting replies labelled JSON whose bodies are none, as a PHP server with one
-// JSON header for every reply sends them. The server has each write whatever it answers; the
-// status alone decides whether the app forgets it, drops it or sends it again.
+// JSON header for every reply sends them, and a reply that breaks off after its headers. The
+// server has each write whatever it answers; the status alone decides whether the app forgets
+// it, drops it or sends it again.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Fault, LABELLED_JSON, UNREAD, toEndpoint } from './faults';
+import { FAULTS, type Fault, LABELLED_JSON, UNREAD, toEndpoint, useHalfBodyServer } from './faults';
 import { MY_MOBILE, openTab } from './member-helpers';
 import { standInAddress, useRig } from './rig';
 import { expectMemberArea, expectPath } from './screens';
 import { FORM_LABELS, input, pressSend } from './signup-helpers';
 
 const rig = useRig();
+useHalfBodyServer();
+
+const HALF_BODY = FAULTS.find((fault) => fault.name === 'reset halfway through the body')!;
 
 type Outcome = 'delivered' | 'dropped' | 'kept';
 
@@ -20,6 +24,8 @@ const CASES: { fault: Fault; status: number; outcome: Outcome }[] = [
   { fault: LABELLED_JSON.noContent, status: 204, outcome: 'delivered' },
   { fault: LABELLED_JSON.bad, status: 400, outcome: 'dropped' },
   { fault: LABELLED_JSON.serverError, status: 500, outcome: 'kept' },
+  // The headers said 200 before the connection broke.
+  { fault: HALF_BODY, status: 200, outcome: 'delivered' },
 ];
 
 /** The app's log line for a try that ended so. */
