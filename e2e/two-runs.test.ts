@@ -43,10 +43,14 @@ async function unreadRows(page: Page, count: number): Promise<boolean[]> {
 }
 
 const invitationsOf = (mobile: string) =>
-  requestsTo(rig, 'smscodemoaref.php').filter((request) => request.se === JSON.stringify({ mobile, mymobile: MY_MOBILE }));
+  requestsTo(rig, 'smscodemoaref.php').filter(
+    (request) => request.se === JSON.stringify({ mobile, mymobile: MY_MOBILE }),
+  );
 
 const keptInvitees = async (tab: Tab) =>
-  (JSON.parse((await tab.stored('outbox')) ?? '[]') as { form?: { mobile: string } }[]).map((entry) => entry.form?.mobile);
+  (JSON.parse((await tab.stored('outbox')) ?? '[]') as { form?: { mobile: string } }[]).map(
+    (entry) => entry.form?.mobile,
+  );
 
 describe('two tabs of the app', () => {
   it('keep both their writes and read marks, and the tab left open delivers what the closed one kept', async () => {
@@ -84,23 +88,36 @@ describe('two tabs of the app', () => {
     await expect.poll(() => unreadRows(second.page, 3)).toEqual([false, false, true]);
   });
 
-  it('send a write from one tab at a time: a tab closed mid-send hands it to the other', async () => {
+  it.each<[string, boolean]>([
+    ['Web Locks', true],
+    ['a lease in storage, where the browser has no locks', false],
+  ])('send a write from one tab at a time (%s): a tab closed mid-send hands it to the other', async (_name, locks) => {
     const first = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
+    if (!locks) {
+      await first.context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+      });
+    }
     const second = await first.newTab();
     await memberTab(first);
     await memberTab(second);
-    let held = 0;
-    // The first tab's try never gets an answer: the tab is closed while it waits.
-    await first.page.route(INVITATIONS, () => {
-      held++;
-    });
+    // A try gets no answer, whichever tab sends it: that tab is closed while it waits.
+    const held = new Map<Page, number>();
+    for (const { page } of [first, second]) {
+      await page.route(INVITATIONS, () => {
+        held.set(page, (held.get(page) ?? 0) + 1);
+      });
+    }
 
     await invite(first.page, '09350000003');
-    await expect.poll(() => held).toBe(1);
-    // The second tab heard of the write, and waits for its turn instead of sending it as well.
-    expect(invitationsOf('09350000003')).toEqual([]);
-    await first.page.close();
-    await expect.poll(() => invitationsOf('09350000003').length, { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => keptInvitees(second)).toEqual([]);
+    await expect.poll(() => held.size).toBe(1);
+    const [[sender]] = [...held];
+    const other = sender === first.page ? second : first;
+    // The other tab heard of the write and waits for its turn instead of sending it as well.
+    expect([...held.values()]).toEqual([1]);
+    await other.page.unroute(INVITATIONS);
+    await sender.close();
+    await expect.poll(() => invitationsOf('09350000003').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => keptInvitees(other)).toEqual([]);
   });
 });

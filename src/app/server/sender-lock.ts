@@ -40,7 +40,8 @@ export function mayTakeLease(lease: Lease | null, owner: string, now: number): b
 @Injectable({ providedIn: 'root' })
 export class SenderLock {
   private readonly state = inject(StoredState);
-  private readonly locks = inject(DOCUMENT).defaultView?.navigator.locks ?? null;
+  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly locks = this.view?.navigator.locks ?? null;
   private readonly owner = `${Date.now().toString(36)}-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`;
 
   /**
@@ -56,10 +57,16 @@ export class SenderLock {
     const renewal = setInterval(() => {
       this.keepLease(Date.now() + LEASE_MS);
     }, LEASE_RENEWAL_MS);
+    // A tab closed mid-send lets the others go on at once rather than when its lease runs out.
+    const closing = () => {
+      this.keepLease(0);
+    };
+    this.view?.addEventListener('pagehide', closing);
     try {
       await task();
     } finally {
       clearInterval(renewal);
+      this.view?.removeEventListener('pagehide', closing);
       this.keepLease(0);
       await this.state.sync(StoredKey.outboxLease);
     }
