@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { MY_MOBILE, memberPhone, openTab, requestsTo, rowTexts } from './member-helpers';
-import { useRig } from './rig';
+import { storageKey, useRig } from './rig';
 import { expectMemberArea } from './screens';
 import { FORM_LABELS, input, pressSend } from './signup-helpers';
 
@@ -39,8 +39,14 @@ describe('a full device storage', () => {
   it('keeps a registration and the login by dropping the kept inbox, and delivers it after a restart', async () => {
     // What an earlier version kept of 2,000 long messages, and the storage filled to the brim.
     const oldInbox = JSON.stringify(longMessages());
-    const { page, open, stored } = await rig.phone({ stored: { mymobile: MY_MOBILE, keptinbox: oldInbox } });
+    const { page, open, stored } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
     await open('/');
+    await page.evaluate(
+      ([key, value]) => {
+        localStorage.setItem(key, value);
+      },
+      [storageKey('keptinbox'), oldInbox],
+    );
     await fillStorage(page);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
