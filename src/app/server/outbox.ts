@@ -130,8 +130,8 @@ export class Outbox {
       // whatever another run sent or kept meanwhile is known.
       await this.state.sync(StoredKey.outbox);
       this.readQueue();
-      const entry = this.queue.at(0);
-      if (entry === undefined) return;
+      if (this.queue.length === 0) return;
+      const entry = this.queue[0];
       const delivery = await this.transmit(entry);
       if (delivery === 'retry') {
         this.failures++;

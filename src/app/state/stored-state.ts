@@ -135,9 +135,10 @@ export class StoredState {
   private queueDeviceWrite(key: StoredKey): Promise<void> {
     this.deviceWrites = this.deviceWrites.then(async () => {
       // Another tab reads and writes in parallel: a merge waits for its turn where the browser
-      // has locks. A plain write needs none, and must not wait while the page is closing.
+      // has locks. A plain write or a read needs none, and must not wait while the page closes.
       const locks = typeof navigator === 'undefined' ? null : navigator.locks;
-      if (!this.slot(key).merges || !locks) return this.writeToDevice(key);
+      const slot = this.slot(key);
+      if (!slot.merges || slot.pending.length === 0 || !locks) return this.writeToDevice(key);
       try {
         await locks.request(MERGE_LOCK, () => this.writeToDevice(key));
       } catch (error) {
