@@ -11,13 +11,13 @@ const rig = useRig();
 
 const INVITATIONS = '**/smscodemoaref.php?*';
 
+// A person switches to a tab before using it; the other one goes to the background.
 async function memberTab(tab: Tab): Promise<void> {
   await tab.page.bringToFront();
   await tab.open('/');
   await expectMemberArea(tab.page);
 }
 
-// A person switches to a tab before using it; the other one goes to the background.
 async function invite(page: Page, mobile: string): Promise<void> {
   await page.bringToFront();
   const screen = await openTab(page, 'tab2');
@@ -26,7 +26,7 @@ async function invite(page: Page, mobile: string): Promise<void> {
   await expectPath(page, '/tabs/tab4');
 }
 
-/** Opens the inbox's row of this title and comes back to the list. */
+/** Opens the message of the inbox's row at this place and comes back to the list. */
 async function readMessage(page: Page, row: number): Promise<void> {
   await page.bringToFront();
   const inbox = await openTab(page, 'tab3');
