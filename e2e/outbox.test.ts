@@ -69,6 +69,8 @@ describe('writes the network lost', () => {
     await expect.poll(() => kept(page)).toEqual(['sms.php', 'smscodemoaref.php']);
     expect(writes()).toEqual([]);
 
+    // The app is closed before the network comes back, so a try under way cannot slip through.
+    await page.goto('about:blank');
     await page.unroute(lost);
     await open('/');
     await expectMemberArea(page);

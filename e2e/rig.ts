@@ -38,7 +38,12 @@ export interface Phone {
   open(path?: string): Promise<void>;
   /** A stored value as the device holds it, or null. */
   stored(key: string): Promise<string | null>;
+  /** Another tab of the same browser beside this one: the same storage, watched for errors alike. */
+  newTab(): Promise<Tab>;
 }
+
+/** A tab of a phone's browser. */
+export type Tab = Pick<Phone, 'page' | 'open' | 'stored'>;
 
 export interface Rig {
   standIn: StandIn;
@@ -153,21 +158,23 @@ export function useRig(): Rig {
       (url) => url.origin === BAKED_SERVER_URL || url.origin === BAKED_SAMPLE_URL,
       (route) => route.continue({ url: standInAddress(rig.standIn, route.request().url()) }),
     );
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error));
-    // Angular's default ErrorHandler catches errors in templates and handlers and only logs them.
-    page.on('console', (message) => {
-      if (message.type() === 'error' && /^ERROR\b/.test(message.text())) errors.push(new Error(message.text()));
-    });
-    return {
-      page,
-      context,
-      open: async (path = '/') => {
-        await page.goto(rig.appUrl + path);
-        await page.locator('ion-router-outlet .ion-page').first().waitFor();
-      },
-      stored: (key: string) => page.evaluate((name) => localStorage.getItem(name), storageKey(key)),
+    const tab = async (): Promise<Tab> => {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error));
+      // Angular's default ErrorHandler catches errors in templates and handlers and only logs them.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /^ERROR\b/.test(message.text())) errors.push(new Error(message.text()));
+      });
+      return {
+        page,
+        open: async (path = '/') => {
+          await page.goto(rig.appUrl + path);
+          await page.locator('ion-router-outlet .ion-page').first().waitFor();
+        },
+        stored: (key: string) => page.evaluate((name) => localStorage.getItem(name), storageKey(key)),
+      };
     };
+    return { ...(await tab()), context, newTab: tab };
   };
 
   rig.takePageErrors = () => errors.splice(0);

@@ -21,14 +21,19 @@ export class LatestAtIdle<T> {
     return this.waiting?.value;
   }
 
+  /** Does the waiting work now, when the page may not see an idle moment again (hidden, closing). */
+  flush(): void {
+    const latest = this.waiting;
+    this.waiting = undefined;
+    if (latest !== undefined) this.task(latest.value);
+  }
+
   give(value: T): void {
     const scheduled = this.waiting !== undefined;
     this.waiting = { value };
     if (scheduled) return;
     atIdle(() => {
-      const latest = this.waiting;
-      this.waiting = undefined;
-      if (latest !== undefined) this.task(latest.value);
+      this.flush();
     });
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -35,6 +36,7 @@ vi.mock('./native-channel', () => ({
   },
 }));
 
+import { installFakeWebLocks, removeFakeWebLocks } from '../state/fake-web-locks';
 import { StoredState } from '../state/stored-state';
 import { Outbox } from './outbox';
 import { Attempt, WebChannel } from './web-channel';
@@ -78,12 +80,27 @@ const queries = () => stored().map((entry) => entry.query);
 async function startApp(): Promise<{ outbox: Outbox; wire: FakeWire }> {
   TestBed.resetTestingModule();
   const wire = new FakeWire();
-  TestBed.configureTestingModule({ providers: [{ provide: WebChannel, useValue: wire }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: WebChannel, useValue: wire }],
+  });
   await TestBed.inject(StoredState).load();
   const outbox = TestBed.inject(Outbox);
   outbox.start();
   await flush();
   return { outbox, wire };
+}
+
+/** Another run of the app beside the one TestBed holds (a second tab): its own memory, the same device and lock. */
+async function startSecondRun(wire: FakeWire): Promise<Outbox> {
+  const run = createEnvironmentInjector(
+    [StoredState, Outbox, { provide: WebChannel, useValue: wire }],
+    TestBed.inject(EnvironmentInjector),
+  );
+  await run.get(StoredState).load();
+  const outbox = run.get(Outbox);
+  outbox.start();
+  await flush();
+  return outbox;
 }
 
 const registration = (query: string) => ({ endpoint: 'sms.php', method: 'GET', query }) as const;
@@ -93,6 +110,7 @@ const url = (query: string) => `https://server.test/sms.php?${query}`;
 describe('the outbox', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    installFakeWebLocks();
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     device.values.clear();
     device.full = false;
@@ -104,6 +122,7 @@ describe('the outbox', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    removeFakeWebLocks();
   });
 
   it('stores a write before its first try, tries again after a pause, and forgets it once delivered', async () => {
@@ -219,5 +238,27 @@ describe('the outbox', () => {
     await wire.answer(200);
     expect(queries()).toEqual([]);
     expect(vi.mocked(console.error)).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the queue with another run: each keeps its writes, and one write at a time goes out', async () => {
+    const { outbox: first, wire } = await startApp();
+    first.send(registration('se=a'));
+    await flush();
+    expect(wire.sent).toEqual([url('se=a')]);
+    // The second run starts while "a" is on its way, and keeps a write of its own.
+    const second = await startSecondRun(wire);
+    second.send(registration('se=b'));
+    first.send(registration('se=c'));
+    await flush();
+    expect(wire.sent).toHaveLength(1);
+    expect(queries()).toEqual(['se=a', 'se=b', 'se=c']);
+
+    await wire.answer(200);
+    await wire.answer(200);
+    await wire.answer(200);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(wire.sent).toEqual([url('se=a'), url('se=b'), url('se=c')]);
+    expect(wire.maxInFlight).toBe(1);
+    expect(queries()).toEqual([]);
   });
 });

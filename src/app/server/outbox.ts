@@ -5,7 +5,17 @@ import { StoredState } from '../state/stored-state';
 import { endpointAddress } from './addresses';
 import { logAnswer, logFailure } from './diagnostics';
 import { nativeRequest } from './native-channel';
-import { Delivery, OutboxEntry, TRY_LIMIT_MS, deliveryOf, parseOutbox, retryPause, withEntry } from './outbox-rules';
+import {
+  Delivery,
+  FIRST_PAUSE_MS,
+  OutboxEntry,
+  TRY_LIMIT_MS,
+  deliveryOf,
+  parseOutbox,
+  retryPause,
+  withEntry,
+} from './outbox-rules';
+import { SenderLock } from './sender-lock';
 import { WebChannel } from './web-channel';
 
 /**
@@ -13,6 +23,7 @@ import { WebChannel } from './web-channel';
  * device until the server has answered 2xx, then sent again oldest first, one at a time: at
  * start, when the device comes back online or to the foreground, and after a growing pause.
  * Delivery is at least once: a 2xx lost on the way means the server may get a write twice.
+ * Tabs of the app on one device share the stored queue, and only one of them sends at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class Outbox {
@@ -21,18 +32,28 @@ export class Outbox {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
+  private readonly lock = inject(SenderLock);
+
+  /** This run's copy of the stored queue, oldest first. */
   private queue: OutboxEntry[] = [];
   private started = false;
   private sending = false;
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Ids stay unique across the runs of the app that share the queue. */
+  private readonly run = crypto.getRandomValues(new Uint32Array(1))[0].toString(36);
   private serial = 0;
 
   /** Takes up what an earlier run left and starts sending it; the first screen does not wait. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.queue = [...parseOutbox(this.state.read(StoredKey.outbox)), ...this.queue];
+    this.readQueue();
+    // Another run kept or delivered a write: send what it added unless a pause is running.
+    this.state.watch(StoredKey.outbox, () => {
+      this.readQueue();
+      if (this.timer === undefined) this.kick();
+    });
     const view = this.document.defaultView;
     this.zone.runOutsideAngular(() => {
       view?.addEventListener('online', () => {
@@ -47,12 +68,12 @@ export class Outbox {
 
   /** Keeps a write and sends it after those already waiting. */
   send(request: Omit<OutboxEntry, 'id'>): void {
-    const { queue, dropped } = withEntry(this.queue, { ...request, id: this.newId() });
-    for (const entry of dropped) {
-      console.warn(`${entry.endpoint}: dropped from the outbox, which was full`);
+    const entry: OutboxEntry = { ...request, id: this.newId() };
+    for (const dropped of withEntry(this.queue, entry).dropped) {
+      console.warn(`${dropped.endpoint}: dropped from the outbox, which was full`);
     }
-    this.queue = queue;
-    this.save();
+    this.state.update(StoredKey.outbox, (text) => JSON.stringify(withEntry(parseOutbox(text), entry).queue));
+    this.readQueue();
     this.kick();
   }
 
@@ -61,36 +82,75 @@ export class Outbox {
     return this.queue.length;
   }
 
+  private readQueue(): void {
+    this.queue = parseOutbox(this.state.read(StoredKey.outbox));
+  }
+
   private kick(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    void this.zone.runOutsideAngular(() => this.pump());
+    this.zone.runOutsideAngular(() => {
+      this.pump();
+    });
   }
 
-  private async pump(): Promise<void> {
-    if (this.sending) return;
+  private pump(): void {
+    if (this.sending || this.queue.length === 0) return;
     this.sending = true;
-    try {
-      while (this.queue.length > 0) {
-        // On the device before it goes out: closing the app mid-request loses nothing.
-        if (!this.state.isSaved(StoredKey.outbox)) this.save();
-        await this.state.settled();
-        const entry = this.queue[0];
-        const delivery = await this.transmit(entry);
-        if (delivery === 'retry') {
-          this.failures++;
-          this.timer = setTimeout(() => {
-            this.kick();
-          }, retryPause(this.failures));
-          return;
+    let ran = false;
+    this.lock
+      .run(async () => {
+        ran = true;
+        try {
+          await this.sendAll();
+        } finally {
+          // Before the lock is let go: a write kept from now on starts a turn of its own.
+          this.sending = false;
         }
-        this.failures = 0;
-        this.queue = this.queue.filter((kept) => kept.id !== entry.id);
-        this.save();
+      })
+      .then(
+        () => {
+          if (ran) return;
+          // Another run holds the lease and sends; look again soon in case it stops.
+          this.sending = false;
+          this.pauseThenKick(FIRST_PAUSE_MS);
+        },
+        (error: unknown) => {
+          console.error('The outbox could not take its turn to send', error);
+          if (!ran) this.sending = false;
+          this.pauseThenKick(FIRST_PAUSE_MS);
+        },
+      );
+  }
+
+  /** Sends the stored queue oldest first, reading it afresh before each try, until it is empty or a try fails. */
+  private async sendAll(): Promise<void> {
+    for (;;) {
+      // On the device before it goes out (closing the app mid-request loses nothing), and
+      // whatever another run sent or kept meanwhile is known.
+      await this.state.sync(StoredKey.outbox);
+      this.readQueue();
+      if (this.queue.length === 0) return;
+      const entry = this.queue[0];
+      const delivery = await this.transmit(entry);
+      if (delivery === 'retry') {
+        this.failures++;
+        this.pauseThenKick(retryPause(this.failures));
+        return;
       }
-    } finally {
-      this.sending = false;
+      this.failures = 0;
+      this.state.update(StoredKey.outbox, (text) =>
+        JSON.stringify(parseOutbox(text).filter((kept) => kept.id !== entry.id)),
+      );
+      this.readQueue();
     }
+  }
+
+  private pauseThenKick(pauseMs: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.kick();
+    }, pauseMs);
   }
 
   private async transmit(entry: OutboxEntry): Promise<Delivery> {
@@ -116,11 +176,7 @@ export class Outbox {
     return delivery;
   }
 
-  private save(): void {
-    this.state.write(StoredKey.outbox, JSON.stringify(this.queue));
-  }
-
   private newId(): string {
-    return `${Date.now().toString(36)}-${(this.serial++).toString(36)}`;
+    return `${Date.now().toString(36)}-${this.run}-${(this.serial++).toString(36)}`;
   }
 }

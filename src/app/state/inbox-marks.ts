@@ -15,7 +15,7 @@ type Record = { id?: unknown };
 @Injectable({ providedIn: 'root' })
 export class InboxMarks {
   private readonly state = inject(StoredState);
-  private readonly read = signal<ReadonlySet<string>>(new Set(parseRead(this.state.read(StoredKey.readMessages))));
+  private readonly read = signal<ReadonlySet<string>>(this.stored());
   private readonly list = signal<readonly Record[]>(inject(KeptLists).inbox().filter(isRecord));
 
   /** The badge text of the inbox tab, or null when nothing is unread. */
@@ -28,6 +28,13 @@ export class InboxMarks {
       this.list.set(records.filter(isRecord));
     });
   });
+
+  constructor() {
+    // Messages opened in another tab of the app count as read here too.
+    this.state.watch(StoredKey.readMessages, () => {
+      this.read.set(this.stored());
+    });
+  }
 
   /** A list has arrived: once its rows are up, the badge counts its unread messages. */
   received(records: readonly unknown[]): void {
@@ -44,9 +51,12 @@ export class InboxMarks {
   markRead(id: unknown): void {
     const key = messageKey(id);
     if (key === null || this.read().has(key)) return;
-    const kept = withRead(parseRead(this.state.read(StoredKey.readMessages)), key);
-    this.state.write(StoredKey.readMessages, JSON.stringify(kept));
-    this.read.set(new Set(kept));
+    this.state.update(StoredKey.readMessages, (text) => JSON.stringify(withRead(parseRead(text), key)));
+    this.read.set(this.stored());
+  }
+
+  private stored(): ReadonlySet<string> {
+    return new Set(parseRead(this.state.read(StoredKey.readMessages)));
   }
 }
 

@@ -3,16 +3,29 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { KeptLists, keptRecords, parseKeptInbox, parseKeptInvitees } from './kept-lists';
+import type { MessageItem } from '../server/reply-envelope';
+import { INBOX_TEXTS, KEPT_LIST_CHARS, KeptLists, keptRecords, parseKeptInbox, parseKeptInvitees } from './kept-lists';
+import { ROW_TEXT_LIMIT } from './shown-text';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 
 describe('kept lists', () => {
-  it('keep the first records up to the limit', () => {
-    expect(keptRecords([1, 2, 3], 2)).toEqual([1, 2]);
-    expect(keptRecords([1], 2)).toEqual([1]);
+  it('keep the first records up to the limits of rows and of characters, texts cut to what a row shows', () => {
+    expect(keptRecords([1, 2, 3], [], 2)).toEqual([1, 2]);
+    expect(keptRecords([1], [], 2)).toEqual([1]);
+    const long = 'پ'.repeat(5_000);
+    const address = `https://server.test/${'a'.repeat(400)}.jpg`;
+    const [row] = keptRecords([{ id: '1', t1: long, t2: 'short', img: address }], INBOX_TEXTS) as MessageItem[];
+    expect(row).toEqual({ id: '1', t1: `${long.slice(0, ROW_TEXT_LIMIT)}…`, t2: 'short', img: address });
+
+    // 2,000 messages with long texts, as a server may send: a bounded text whatever they hold.
+    const messages = Array.from({ length: 2_000 }, (_, i) => ({ id: `${i}`, t1: long, t2: long, img: address }));
+    const kept = keptRecords(messages, INBOX_TEXTS);
+    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(KEPT_LIST_CHARS);
+    expect(kept.length).toBeGreaterThan(100);
+    expect(kept).toEqual(keptRecords(messages.slice(0, kept.length), INBOX_TEXTS));
   });
 
   it.each<[string | null, unknown[]]>([
@@ -44,8 +57,7 @@ describe('keeping the inbox', () => {
     TestBed.resetTestingModule();
   });
 
-  it('writes it at an idle moment, only the latest of the lists received before, and reads that one meanwhile', () => {
-    vi.useFakeTimers();
+  function keptLists() {
     const values = new Map<string, string>([[StoredKey.keptInbox, '[{"id":"old"}]']]);
     const writes: string[] = [];
     const state = {
@@ -56,7 +68,34 @@ describe('keeping the inbox', () => {
       },
     };
     TestBed.configureTestingModule({ providers: [{ provide: StoredState, useValue: state }] });
-    const kept = TestBed.inject(KeptLists);
+    return { kept: TestBed.inject(KeptLists), values, writes };
+  }
+
+  it.each<[string, () => void]>([
+    [
+      'hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Reflect.deleteProperty(document, 'visibilityState');
+      },
+    ],
+    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('writes it at once when the page is %s before its idle moment came', (_name, leave) => {
+    vi.useFakeTimers();
+    const { kept, values, writes } = keptLists();
+    kept.keepInbox([{ id: '1' }]);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(writes).toEqual([]);
+    leave();
+    expect(JSON.parse(values.get(StoredKey.keptInbox)!)).toEqual([{ id: '1' }]);
+    vi.advanceTimersByTime(2000);
+    expect(writes).toEqual([StoredKey.keptInbox]);
+  });
+
+  it('writes it at an idle moment, only the latest of the lists received before, and reads that one meanwhile', () => {
+    vi.useFakeTimers();
+    const { kept, values, writes } = keptLists();
 
     kept.keepInbox([{ id: '1' }]);
     kept.keepInbox([{ id: '2' }, { id: '3' }]);

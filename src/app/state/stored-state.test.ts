@@ -1,9 +1,15 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({
   values: new Map<string, string>(),
   failing: false,
+  /** How many characters of keys and values the device holds at most. */
+  room: Infinity,
 }));
+
+const used = (except: string) =>
+  [...device.values].reduce((sum, [key, value]) => (key === except ? sum : sum + key.length + value.length), 0);
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -12,7 +18,8 @@ vi.mock('@capacitor/preferences', () => ({
         ? Promise.reject(new Error('storage unavailable'))
         : Promise.resolve({ value: device.values.get(key) ?? null }),
     set: ({ key, value }: { key: string; value: string }) => {
-      if (device.failing) return Promise.reject(new Error('quota exceeded'));
+      if (device.failing || used(key) + key.length + value.length > device.room)
+        return Promise.reject(new Error('quota exceeded'));
       device.values.set(key, value);
       return Promise.resolve();
     },
@@ -24,6 +31,7 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
+import { installFakeWebLocks, removeFakeWebLocks } from './fake-web-locks';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
@@ -31,10 +39,14 @@ describe('StoredState', () => {
   beforeEach(() => {
     device.values.clear();
     device.failing = false;
+    device.room = Infinity;
     for (const level of ['error', 'warn', 'info'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    removeFakeWebLocks();
+  });
 
   it('gives a written value to the very next read and keeps it across a restart', async () => {
     const first = new StoredState();
@@ -89,5 +101,79 @@ describe('StoredState', () => {
     const afterRestart = new StoredState();
     await afterRestart.load();
     expect(afterRestart.read(StoredKey.login)).toBeNull();
+  });
+
+  it('makes a change again on what another run stored meanwhile, so neither run loses an entry', async () => {
+    const add = (entry: string) => (text: string | null) =>
+      JSON.stringify([...(JSON.parse(text ?? '[]') as string[]), entry]);
+    installFakeWebLocks();
+    const [first, second] = [new StoredState(), new StoredState()];
+    await first.load();
+    await second.load();
+    // Both at once: the second run never heard of "a", yet its write keeps it.
+    first.update(StoredKey.outbox, add('a'));
+    second.update(StoredKey.outbox, add('b'));
+    expect(second.read(StoredKey.outbox)).toBe('["b"]');
+    await Promise.all([first.settled(), second.settled()]);
+    expect(device.values.get('outbox')).toBe('["a","b"]');
+    expect(second.read(StoredKey.outbox)).toBe('["a","b"]');
+
+    // Before sending, a run reads what the other one left.
+    await first.sync(StoredKey.outbox);
+    expect(first.read(StoredKey.outbox)).toBe('["a","b"]');
+
+    // A key with one value takes the latest write, whichever run made it.
+    first.write(StoredKey.login, '1');
+    second.write(StoredKey.login, '0');
+    await Promise.all([first.settled(), second.settled()]);
+    expect(device.values.get('login')).toBe('0');
+  });
+
+  it("takes another tab's writes from the storage event, keeping its own changes on top", async () => {
+    const state = new StoredState();
+    await state.load();
+    const heard = vi.fn();
+    state.watch(StoredKey.readMessages, heard);
+    device.failing = true;
+    state.update(StoredKey.readMessages, (text) => `${text ?? ''}+mine`);
+    await state.settled();
+
+    const fromOtherTab = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    fromOtherTab('CapacitorStorage.readmessages', 'theirs');
+    fromOtherTab('CapacitorStorage.login', '1');
+    fromOtherTab('somebody.else', 'x');
+    expect(state.read(StoredKey.readMessages)).toBe('theirs+mine');
+    expect(state.read(StoredKey.login)).toBe('1');
+    expect(heard).toHaveBeenCalledTimes(1);
+    fromOtherTab(null, null);
+    expect(state.read(StoredKey.login)).toBeNull();
+  });
+
+  it('drops the kept lists to make room for what matters, and never the other way round', async () => {
+    const bigList = JSON.stringify(['x'.repeat(5_000)]);
+    device.values.set('keptinbox', bigList);
+    device.values.set('keptinvitees', bigList);
+    device.room = used('') + 100;
+    const state = new StoredState();
+    await state.load();
+
+    // A kept list that does not fit is not kept, and takes nothing with it.
+    state.write(StoredKey.keptInvitees, JSON.stringify(['x'.repeat(5_200)]));
+    await state.settled();
+    expect(device.values.get('keptinvitees')?.length).toBe(bigList.length);
+
+    state.write(StoredKey.outbox, JSON.stringify(['y'.repeat(4_000)]));
+    state.write(StoredKey.login, '1');
+    await state.settled();
+    expect(device.values.has('outbox')).toBe(true);
+    expect(device.values.get('login')).toBe('1');
+    // One list gave way; the other still fits beside them.
+    expect(device.values.has('keptinbox')).toBe(false);
+    expect(device.values.has('keptinvitees')).toBe(true);
+    expect(state.read(StoredKey.keptInbox)?.length).toBe(bigList.length);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Stored "keptinbox" was dropped from the device to make room for "outbox"',
+    );
   });
 });
