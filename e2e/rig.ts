@@ -10,10 +10,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { launchHideable } from './hideable-browser';
 import { startStandIn, type StandIn } from '../devserver/stand-in.mjs';
 
 export const PHONE = { width: 390, height: 844 };
-const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
+export const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 /** Where Capacitor's Preferences keep a key in a browser. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
@@ -38,6 +39,13 @@ export interface Phone {
   open(path?: string): Promise<void>;
   /** A stored value as the device holds it, or null. */
   stored(key: string): Promise<string | null>;
+}
+
+export interface RigOptions {
+  /** Serves this folder instead of www/, read anew at every request, so a test can deploy into it. */
+  liveWww?: string;
+  /** Phones whose pages can be hidden (`setHidden`), at the cost of a Chromium of the file's own. */
+  hideablePages?: boolean;
 }
 
 export interface Rig {
@@ -67,9 +75,10 @@ function listen(server: Server): Promise<number> {
 }
 
 /** Sets up the rig for one test file; the fields are ready inside the tests. */
-export function useRig(): Rig {
+export function useRig(options: RigOptions = {}): Rig {
   // Unset when a file's setup failed half-way; the teardown closes what was opened.
   let browser: Browser | undefined;
+  let closeBrowser = () => browser?.close();
   let staticServer: Server | undefined;
   let errors: Error[] = [];
   let violations: string[] = [];
@@ -84,16 +93,22 @@ export function useRig(): Rig {
       publicBase: BAKED_SERVER_URL,
       log: () => undefined,
     });
-    staticServer = createServer(sirv(WWW, { single: true, dev: false }));
+    staticServer = createServer(sirv(options.liveWww ?? WWW, { single: true, dev: options.liveWww !== undefined }));
     rig.appUrl = `http://127.0.0.1:${await listen(staticServer)}`;
-    browser = await chromium.launch({
-      executablePath: process.env['CHROME_PATH'],
-      args: CHROMIUM_ARGS,
-    });
+    if (options.hideablePages) {
+      const hideable = await launchHideable();
+      browser = hideable.browser;
+      closeBrowser = hideable.close;
+    } else {
+      browser = await chromium.launch({
+        executablePath: process.env['CHROME_PATH'],
+        args: CHROMIUM_ARGS,
+      });
+    }
   });
 
   afterAll(async () => {
-    await browser?.close();
+    await closeBrowser();
     await new Promise((resolve) => staticServer?.close(resolve));
     await (rig as Partial<Rig>).standIn?.close();
   });
