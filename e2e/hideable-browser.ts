@@ -85,7 +85,7 @@ function relay(upstream: string): Promise<WebSocketServer> {
 export async function launchHideable(): Promise<HideableBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'hideable-chromium-'));
   const root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const process_ = spawn(
+  const chromiumProcess = spawn(
     process.env['CHROME_PATH'] ?? 'chromium',
     [
       ...AS_PLAYWRIGHT,
@@ -97,19 +97,23 @@ export async function launchHideable(): Promise<HideableBrowser> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const server = await relay(await devtoolsAddress(process_.stderr));
+  // A test run that ends abruptly takes its Chromium with it.
+  const orphaned = () => chromiumProcess.kill();
+  process.once('exit', orphaned);
+  const server = await relay(await devtoolsAddress(chromiumProcess.stderr));
   const { port } = server.address() as { port: number };
   const browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}/`);
   return {
     browser,
     close: async () => {
+      process.off('exit', orphaned);
       await browser.close();
       await new Promise((resolve) => {
         server.close(resolve);
       });
-      if (process_.exitCode === null) {
-        const ended = new Promise((resolve) => process_.once('exit', resolve));
-        process_.kill();
+      if (chromiumProcess.exitCode === null) {
+        const ended = new Promise((resolve) => chromiumProcess.once('exit', resolve));
+        chromiumProcess.kill();
         await ended;
       }
       // Chromium's helpers may still be writing their last files.

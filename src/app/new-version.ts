@@ -93,7 +93,11 @@ export class NewVersion {
     void this.reloadAt(this.router.url, 'a new version');
   }
 
-  /** Whether the screen on show holds text the member typed (Ionic hides the screens beneath it). */
+  /**
+   * Whether the screen on show holds text the member typed (Ionic hides the screens beneath it).
+   * The screens beneath do not count: the app's forms keep their text after sending it, and
+   * counting them would hold back every run in which a form was ever sent.
+   */
   private holdsTypedText(): boolean {
     for (const field of this.typedInto) {
       if (!field.isConnected) this.typedInto.delete(field);
