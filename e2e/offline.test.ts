@@ -5,28 +5,11 @@ import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 import { openTab, requestsTo, rowTexts, shownTab } from './member-helpers';
 import { useRig } from './rig';
 import { expectMemberArea, expectPath, pictureLoaded, shownScreen } from './screens';
+import { workerHold } from './worker';
 
 const rig = useRig();
 
 type Watched = Window & { policyViolations?: string[] };
-
-/**
- * "holds the build" once the worker controls the page and has kept every file that the build
- * lists for it; until then what is missing, with the worker's own account of its state.
- */
-function workerHold(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    if (!navigator.serviceWorker.controller) return 'no worker controls the page';
-    const listed = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: { urls: string[] }[] };
-    const urls = listed.assetGroups.flatMap((group) => group.urls);
-    const missing = (await Promise.all(urls.map(async (url) => ((await caches.match(url)) ? [] : [url])))).flat();
-    if (urls.length > 0 && missing.length === 0) return 'holds the build';
-    const state = (await (await fetch('/ngsw/state')).text())
-      .split('\n')
-      .find((line) => line.startsWith('Driver state'));
-    return `${missing.length} of ${urls.length} files missing; ${state}`;
-  });
-}
 
 /** Every address the worker's caches hold. */
 function cachedAddresses(page: Page): Promise<string[]> {

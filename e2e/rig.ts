@@ -10,10 +10,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { launchHideable } from './hideable-browser';
 import { startStandIn, type StandIn } from '../devserver/stand-in.mjs';
 
 export const PHONE = { width: 390, height: 844 };
-const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
+export const WWW = process.env['E2E_WWW'] ?? fileURLToPath(new URL('../www', import.meta.url));
 /** Where Capacitor's Preferences keep a key in a browser. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
@@ -45,6 +46,13 @@ export interface Phone {
 /** A tab of a phone's browser. */
 export type Tab = Pick<Phone, 'page' | 'open' | 'stored'>;
 
+export interface RigOptions {
+  /** Serves this folder instead of www/, read anew at every request, so a test can deploy into it. */
+  liveWww?: string;
+  /** Phones whose pages can be hidden (`setHidden`), at the cost of a Chromium of the file's own. */
+  hideablePages?: boolean;
+}
+
 export interface Rig {
   standIn: StandIn;
   appUrl: string;
@@ -71,8 +79,8 @@ function listen(server: Server): Promise<number> {
   );
 }
 
-/** The production build served on a free port of loopback, and a stand-in of its own. */
-export async function serveBuild(): Promise<{ standIn: StandIn; appUrl: string; server: Server }> {
+/** The production build (or a folder read anew at every request) served on a free port of loopback, and a stand-in of its own. */
+export async function serveBuild(liveWww?: string): Promise<{ standIn: StandIn; appUrl: string; server: Server }> {
   const standIn = await startStandIn({
     port: 0,
     samplePort: 0,
@@ -80,7 +88,7 @@ export async function serveBuild(): Promise<{ standIn: StandIn; appUrl: string; 
     publicBase: BAKED_SERVER_URL,
     log: () => undefined,
   });
-  const server = createServer(sirv(WWW, { single: true, dev: false }));
+  const server = createServer(sirv(liveWww ?? WWW, { single: true, dev: liveWww !== undefined }));
   return { standIn, appUrl: `http://127.0.0.1:${await listen(server)}`, server };
 }
 
@@ -93,9 +101,10 @@ export function standInAddress(standIn: StandIn, address: string): string | unde
 }
 
 /** Sets up the rig for one test file; the fields are ready inside the tests. */
-export function useRig(): Rig {
+export function useRig(options: RigOptions = {}): Rig {
   // Unset when a file's setup failed half-way; the teardown closes what was opened.
   let browser: Browser | undefined;
+  let closeBrowser = () => browser?.close();
   let staticServer: Server | undefined;
   let errors: Error[] = [];
   let violations: string[] = [];
@@ -103,15 +112,21 @@ export function useRig(): Rig {
   const rig = {} as Rig;
 
   beforeAll(async () => {
-    ({ standIn: rig.standIn, appUrl: rig.appUrl, server: staticServer } = await serveBuild());
-    browser = await chromium.launch({
-      executablePath: process.env['CHROME_PATH'],
-      args: CHROMIUM_ARGS,
-    });
+    ({ standIn: rig.standIn, appUrl: rig.appUrl, server: staticServer } = await serveBuild(options.liveWww));
+    if (options.hideablePages) {
+      const hideable = await launchHideable();
+      browser = hideable.browser;
+      closeBrowser = hideable.close;
+    } else {
+      browser = await chromium.launch({
+        executablePath: process.env['CHROME_PATH'],
+        args: CHROMIUM_ARGS,
+      });
+    }
   });
 
   afterAll(async () => {
-    await browser?.close();
+    await closeBrowser();
     await new Promise((resolve) => staticServer?.close(resolve));
     await (rig as Partial<Rig>).standIn?.close();
   });

@@ -28,6 +28,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-setup';
+import { NewVersion } from './new-version';
 import { Outbox } from './server/outbox';
 import { StoredState } from './state/stored-state';
 
@@ -68,6 +69,10 @@ import { StoredState } from './state/stored-state';
     // Where browsers offer no service worker (plain http off loopback) nothing registers.
     // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment -- Angular takes these options as a plain object.
     provideServiceWorker('ngsw-worker.js', { enabled: environment.production && !Capacitor.isNativePlatform() }),
+    // Before the first navigation, so that a screen whose code is gone already reloads the app.
+    provideAppInitializer(() => {
+      inject(NewVersion).start();
+    }),
   ],
   // The menu's <ion-icon> is the icon element that Ionic's ion-item defines for itself; the
   // Angular wrapper of it would bring a second copy of the element to the first screen.

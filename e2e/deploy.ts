@@ -1,0 +1,76 @@
+// A copy of the production build in a folder of its own, which a test changes under a running
+// page as a deploy of a new version would: files rewritten, a screen's code under a new name,
+// and the worker's manifest published again.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { WWW } from './rig';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** A text as the build writes it inside its scripts: every character past ASCII escaped. */
+export function asBundled(text: string): string {
+  return text.replace(
+    /[^\x20-\x7e]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+}
+
+export interface Site {
+  dir: string;
+  /** Puts the build back as it was built. */
+  reset(): void;
+  /** The one script of the build that holds a text. */
+  scriptHolding(text: string): string;
+  /** Replaces a text in the script that holds it. */
+  replaceText(from: string, to: string): void;
+  /** Gives a script a new name, as a new build of its screen would, and removes the old one. */
+  rename(script: string): void;
+  /** Rewrites the worker's manifest for the files as they are now. */
+  publish(): void;
+  remove(): void;
+}
+
+export function copyOfBuild(): Site {
+  const dir = mkdtempSync(join(tmpdir(), 'deployed-build-'));
+  const files = () => readdirSync(dir);
+  const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+  const site: Site = {
+    dir,
+    reset() {
+      rmSync(dir, { recursive: true, force: true });
+      cpSync(WWW, dir, { recursive: true });
+    },
+    scriptHolding(text) {
+      const holders = files().filter((name) => name.endsWith('.js') && read(name).includes(asBundled(text)));
+      if (holders.length !== 1) throw new Error(`${holders.length} scripts hold "${text}": ${holders.join(', ')}`);
+      return holders[0];
+    },
+    replaceText(from, to) {
+      const script = site.scriptHolding(from);
+      writeFileSync(join(dir, script), read(script).replaceAll(asBundled(from), asBundled(to)));
+    },
+    rename(script) {
+      const renamed = script.replace(/\.js$/, '-NEW.js');
+      renameSync(join(dir, script), join(dir, renamed));
+      for (const name of files().filter((file) => /\.(js|html)$/.test(file))) {
+        const text = read(name);
+        if (text.includes(script)) writeFileSync(join(dir, name), text.replaceAll(script, renamed));
+      }
+    },
+    publish() {
+      // The command reads its folder relative to where it runs, even an absolute one.
+      execFileSync(join(ROOT, 'node_modules/.bin/ngsw-config'), [relative(ROOT, dir), 'ngsw-config.json'], {
+        cwd: ROOT,
+      });
+    },
+    remove() {
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  site.reset();
+  return site;
+}

@@ -1,0 +1,162 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { copyOfBuild } from './deploy';
+import { setHidden } from './hideable-browser';
+import { useRig, type Phone } from './rig';
+import { expectPath, shownScreen } from './screens';
+import { workerHold } from './worker';
+
+const site = copyOfBuild();
+const rig = useRig({ liveWww: site.dir, hideablePages: true });
+
+const WELCOME_BUTTON = 'ثبت نام و ورود به سیستم';
+const NEW_WELCOME_BUTTON = 'ورود به نسخه تازه';
+/** Said only by the mobile number screen, so it finds that screen's script. */
+const MOBILE_SCREEN_TEXT = 'لطفا شماره موبایل خود را به دقت وارد کنید';
+
+type Marked = Window & { openedBefore?: true };
+
+beforeEach(() => {
+  site.reset();
+});
+
+afterAll(() => {
+  site.remove();
+});
+
+/** Marks the document on show, so that a test can tell it from one loaded after it. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as Marked).openedBefore = true;
+  });
+}
+
+const sameDocument = (page: Page) => page.evaluate(() => (window as Marked).openedBefore === true);
+
+/** The visibility states the app's documents went through, in order. */
+async function watchVisibility(phone: Phone): Promise<string[]> {
+  const seen: string[] = [];
+  await phone.context.exposeBinding('noteVisibility', (_source, state: string) => seen.push(state));
+  await phone.context.addInitScript(() => {
+    document.addEventListener('visibilitychange', () => {
+      (window as unknown as { noteVisibility(state: string): void }).noteVisibility(document.visibilityState);
+    });
+  });
+  return seen;
+}
+
+/** The app opened again once its worker holds the whole build, as an installed app opens. */
+async function installed(): Promise<{ phone: Phone; seen: string[] }> {
+  const phone = await rig.phone({ serviceWorkers: 'allow' });
+  await phone.open('/');
+  await expect.poll(() => workerHold(phone.page), { timeout: 30_000 }).toBe('holds the build');
+  const seen = await watchVisibility(phone);
+  await phone.open('/');
+  await markDocument(phone.page);
+  return { phone, seen };
+}
+
+/** A new build of the welcome screen, published for the worker. */
+function deployNewWelcome(): void {
+  site.replaceText(WELCOME_BUTTON, NEW_WELCOME_BUTTON);
+  site.publish();
+}
+
+const welcomeButton = (page: Page) => shownScreen(page).locator('ion-button');
+const mobileInput = (page: Page) => shownScreen(page).locator('ion-input input');
+const said = (text: string) => (message: ConsoleMessage) => message.text().includes(text);
+
+describe('a new version deployed under a running app', () => {
+  it('runs after one trip to the background', async () => {
+    const { phone, seen } = await installed();
+    const { page } = phone;
+    expect(await welcomeButton(page).textContent()).toBe(WELCOME_BUTTON);
+
+    deployNewWelcome();
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+    await setHidden(page, true);
+    await reloaded;
+    await setHidden(page, false);
+
+    await expect.poll(() => welcomeButton(page).textContent(), { timeout: 10_000 }).toBe(NEW_WELCOME_BUTTON);
+    expect(await sameDocument(page)).toBe(false);
+    await expectPath(page, '/home');
+    // The old document went hidden; the new one, loaded in the background, came back to the front.
+    expect(seen).toEqual(['hidden', 'visible']);
+  });
+
+  it('leaves a screen with typed text alone, and switches on the way back to the welcome screen', async () => {
+    const { phone } = await installed();
+    const { page } = phone;
+    await welcomeButton(page).tap();
+    await expectPath(page, '/mobile');
+    await mobileInput(page).pressSequentially('0912');
+
+    deployNewWelcome();
+    const heldBack = page.waitForEvent('console', { predicate: said('typed text'), timeout: 30_000 });
+    await setHidden(page, true);
+    await heldBack;
+    await setHidden(page, false);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await mobileInput(page).inputValue()).toBe('0912');
+
+    await shownScreen(page).locator('ion-back-button').tap();
+    await expectPath(page, '/home');
+    await expect.poll(() => welcomeButton(page).textContent(), { timeout: 10_000 }).toBe(NEW_WELCOME_BUTTON);
+    expect(await sameDocument(page)).toBe(false);
+  });
+});
+
+describe('a screen whose code is gone from the server', () => {
+  /** The app on the welcome screen, its background loading refused the mobile screen's code. */
+  async function withoutMobileScreen(): Promise<{ page: Page; script: string }> {
+    const script = site.scriptHolding(MOBILE_SCREEN_TEXT);
+    const { page, open } = await rig.phone();
+    await page.route(`**/${script}`, (route) => route.abort('internetdisconnected'));
+    const refused = page.waitForEvent('requestfailed', (request) => request.url().endsWith(script));
+    await open('/');
+    await refused;
+    await markDocument(page);
+    return { page, script };
+  }
+
+  it('reloads the app at the screen it was going to, in the new build', async () => {
+    const { page, script } = await withoutMobileScreen();
+    site.rename(script);
+    await page.unroute(`**/${script}`);
+
+    await welcomeButton(page).tap();
+    await expectPath(page, '/mobile');
+    await mobileInput(page).waitFor();
+    expect(await sameDocument(page)).toBe(false);
+  });
+
+  it('stays as it is while the server cannot be reached: a reload would show the browser’s error page', async () => {
+    const { page } = await withoutMobileScreen();
+    await page.context().setOffline(true);
+    const stayed = page.waitForEvent('console', { predicate: said('does not answer'), timeout: 30_000 });
+
+    await welcomeButton(page).tap();
+    await stayed;
+    expect(await sameDocument(page)).toBe(true);
+    await expectPath(page, '/home');
+  });
+
+  it('reloads once, not again and again, when the new page cannot load it either', async () => {
+    const { page } = await withoutMobileScreen();
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    const givenUp = page.waitForEvent('console', { predicate: said('again so soon'), timeout: 30_000 });
+
+    await welcomeButton(page).tap();
+    await givenUp;
+    await expectPath(page, '/home');
+    await expect.poll(() => welcomeButton(page).textContent(), { timeout: 10_000 }).toBe(WELCOME_BUTTON);
+    expect(loads).toBe(1);
+    // The reloaded page's first navigation failed, and the framework says so.
+    expect(rig.takePageErrors().map((error) => error.message)).toEqual([
+      expect.stringMatching(/^ERROR TypeError: Failed to fetch dynamically imported module/),
+    ]);
+  });
+});
