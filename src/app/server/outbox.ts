@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject, signal } from '@angular/core';
 
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
@@ -27,12 +27,17 @@ export class Outbox {
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private serial = 0;
+  private readonly count = signal(0);
+
+  /** How many writes wait to be sent, for the side menu. */
+  readonly waiting = this.count.asReadonly();
 
   /** Takes up what an earlier run left and starts sending it; the first screen does not wait. */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.queue = [...parseOutbox(this.state.read(StoredKey.outbox)), ...this.queue];
+    this.count.set(this.queue.length);
     const view = this.document.defaultView;
     this.zone.runOutsideAngular(() => {
       view?.addEventListener('online', () => {
@@ -116,7 +121,9 @@ export class Outbox {
     return delivery;
   }
 
+  // Every change of the queue is saved, so the count follows it here.
   private save(): void {
+    this.count.set(this.queue.length);
     this.state.write(StoredKey.outbox, JSON.stringify(this.queue));
   }
 
