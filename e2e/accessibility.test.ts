@@ -18,6 +18,7 @@ import {
   textsOnContent,
   worstContrastOverPicture,
 } from './accessibility-helpers';
+import { BAKED_SERVER_URL } from './baked.mjs';
 import { MY_MOBILE, openTab, rowTexts, selectedTab, shownTab } from './member-helpers';
 import { useRig, type Phone } from './rig';
 import { drawerOpen, expectPath, expectStack, shownScreen } from './screens';
@@ -27,6 +28,9 @@ const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screens/', import.meta.ur
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 const MEMBER = { login: '1', mymobile: MY_MOBILE };
+/** The website's page and the app's check of it. */
+const isServerRoot = (url: URL) => url.origin === BAKED_SERVER_URL && url.pathname === '/';
+const SERVER_PICTURES = /\/files\/(menumain|messages)\/[^/]+\.(png|jpg)/;
 const WIDE = { width: 1280, height: 800 };
 const MENU_BUTTON = 'باز کردن منوی سایت';
 const DETAILS_TITLE = 'برنامه هفته سلامت';
@@ -118,6 +122,79 @@ const STATES: ScreenState[] = [
       await shownTab(phone.page).locator('.message').first().tap();
       await expect.poll(() => new URL(phone.page.url()).pathname).toBe('/tab3details');
       await expect.poll(() => shownScreen(phone.page).locator('h1').textContent()).toBe(DETAILS_TITLE);
+    },
+  },
+  {
+    name: 'tabs-tab1-loading',
+    title: 'سامانه اطلاع رسانی',
+    stored: MEMBER,
+    reach: async ({ page, open }) => {
+      // The website's page and the check of it are held: the spinner stays.
+      await page.route(isServerRoot, () => undefined);
+      await open('/tabs/tab1');
+      await page.locator('app-tab1 app-website-frame ion-spinner').waitFor();
+    },
+  },
+  {
+    name: 'tabs-tab1-failed',
+    title: 'سامانه اطلاع رسانی',
+    stored: MEMBER,
+    reach: async ({ page, open }) => {
+      await page.route(isServerRoot, (route) => route.abort('connectionrefused'));
+      await open('/tabs/tab1');
+      await page.locator('app-tab1 app-website-frame').getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'tabs-tab3-pictures-failed',
+    title: 'سامانه پیام ها',
+    stored: MEMBER,
+    reach: async (phone) => {
+      await phone.page.route(SERVER_PICTURES, (route) => route.abort());
+      await onTab(phone, 'tab3');
+      await phone.page.locator('app-tab3 .message img.picture-failed').first().waitFor();
+    },
+  },
+  {
+    name: 'tab3details-picture-failed',
+    title: DETAILS_TITLE,
+    stored: MEMBER,
+    reach: async ({ page, open }) => {
+      await page.route(SERVER_PICTURES, (route) => route.abort());
+      const picture = encodeURIComponent(`${BAKED_SERVER_URL}/files/messages/1.png`);
+      await open(
+        `/tab3details?id=1&t1=${encodeURIComponent(DETAILS_TITLE)}&t2=${encodeURIComponent('متن پیام')}&img=${picture}`,
+      );
+      await page.locator('app-tab3details img.picture-failed').waitFor();
+    },
+  },
+  {
+    name: 'code-not-sent',
+    title: 'کد تایید',
+    reach: async ({ page, open }) => {
+      await page.route('**/smscode.php?*', (route) => route.fulfill({ status: 500, body: '' }));
+      await open('/mobile');
+      await shownScreen(page).getByRole('textbox', { name: 'موبایل' }).fill(MY_MOBILE);
+      await shownScreen(page).locator('ion-button', { hasText: 'ثبت اطلاعات' }).tap();
+      await expectStack(page, ['app-mobile', 'app-code']);
+      await shownScreen(page).getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'tabs-waiting-writes-menu-open',
+    title: 'لیست مدعوین',
+    stored: MEMBER,
+    reach: async (phone) => {
+      await phone.page.route('**/smscodemoaref.php?*', (route) => route.abort('internetdisconnected'));
+      await onTab(phone, 'tab2');
+      await shownTab(phone.page).getByRole('textbox', { name: 'موبایل شخص دعوت شونده' }).fill('09350000001');
+      await shownTab(phone.page).locator('ion-button').tap();
+      await expectPath(phone.page, '/tabs/tab4');
+      await phone.page.locator('app-tabs').getByRole('button', { name: MENU_BUTTON }).focus();
+      await phone.page.keyboard.press('Enter');
+      await expect.poll(() => drawerOpen(phone.page)).toBe(true);
+      await expect.poll(() => focusInMenu(phone.page)).toBe(true);
+      await phone.page.locator('ion-menu .waiting-writes').waitFor();
     },
   },
   { name: 'basic1', title: 'basic1' },

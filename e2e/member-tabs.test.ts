@@ -115,7 +115,8 @@ describe('the information tab', () => {
     await openTab(page, 'tab2');
     await openTab(page, 'tab1');
     expect(await site.evaluate(() => (window as unknown as { visited?: boolean }).visited)).toBe(true);
-    expect(requestsTo(rig, '')).toHaveLength(1);
+    // The page itself, once; the app's HEAD of it only checks that the server answers.
+    expect(requestsTo(rig, '').filter((request) => request.method === 'GET')).toHaveLength(1);
   });
 
   it('still shows its title and the tab bar when the server is unreachable', async () => {

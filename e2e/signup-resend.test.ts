@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { useRig } from './rig';
@@ -35,6 +36,33 @@ describe('texting the code again', () => {
     expect(await input(page, CODE).inputValue()).toBe('123');
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(rig.standIn.state.requests.map((request) => request.path)).toEqual(['smscode.php', 'smscode.php']);
+  });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['is answered 500', (route) => route.fulfill({ status: 500, body: '{"results":[]}' })],
+    ['gets no answer', (route) => route.abort('connectionrefused')],
+  ])('when the code request %s, says the code was not sent and offers to send it at once', async (_name, fault) => {
+    const { page, open } = await rig.phone();
+    let failing = true;
+    await page.route('**/smscode.php?*', (route) => (failing ? fault(route) : route.fallback()));
+    await open('/mobile');
+    await typeInto(page, MOBILE, NUMBER);
+    await pressSend(page);
+    await expectStack(page, ['app-mobile', 'app-code']);
+    const line = shownScreen(page).getByRole('alert');
+    await expect.poll(() => line.textContent()).toBe('کد فعال سازی ارسال نشد. لطفا دوباره تلاش کنید.');
+    const resend = shownScreen(page).locator('ion-button.resend-button');
+    expect(await resend.textContent()).toBe('ارسال مجدد کد');
+    expect(await resend.getAttribute('aria-disabled')).toBeNull();
+
+    // Sent this time: the line goes and the wait starts over.
+    failing = false;
+    await resend.tap();
+    await expect
+      .poll(() => sentSe(rig.standIn.state.requests, 'smscode.php'))
+      .toEqual([JSON.stringify({ mobile: NUMBER })]);
+    await expect.poll(() => line.count()).toBe(0);
+    expect(await resend.textContent()).toMatch(/^ارسال مجدد کد \((۱:۰۰|۰:۵۹)\)$/);
   });
 
   it('is not offered when no number is stored', async () => {

@@ -37,7 +37,8 @@ describe('the website frame', () => {
         (url) => url.origin === BAKED_SERVER_URL && url.pathname in SITE,
         (route) => {
           const url = new URL(route.request().url());
-          asked.push(decodeURIComponent(url.pathname + url.search));
+          // The app's own HEAD of the root only checks that the server answers.
+          if (route.request().method() !== 'HEAD') asked.push(decodeURIComponent(url.pathname + url.search));
           return route.fulfill({ contentType: 'text/html; charset=utf-8', body: SITE[url.pathname] });
         },
       );

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -11,6 +11,8 @@ import { exit, home } from 'ionicons/icons';
 import { AppPage, APP_PAGES } from './app-pages';
 import { serverFileAddress } from './server/addresses';
 import { ServerPicture } from './server/endpoints';
+import { Outbox } from './server/outbox';
+import { waitingWritesLine } from './state/waiting-writes';
 
 @Component({
   selector: 'app-root',
@@ -22,10 +24,13 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly outbox = inject(Outbox);
 
   readonly appPages: readonly AppPage[] = APP_PAGES;
   /** Drawn behind the content of every screen that asks for it (screen.scss). */
   readonly screenBackground = `url("${serverFileAddress(ServerPicture.background)}")`;
+  /** Writes kept for later are otherwise invisible: the menu says how many wait, until delivered. */
+  readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
 
   constructor() {
     addIcons({ home, exit });

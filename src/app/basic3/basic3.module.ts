@@ -10,12 +10,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NumericInputComponent } from '../numeric-input/numeric-input.component';
+import { PictureDirective } from '../picture/picture.directive';
 import { Basic3PageRoutingModule } from './basic3-routing.module';
 import { Basic3Page } from './basic3.page';
 
 @NgModule({
   imports: [
     Basic3PageRoutingModule,
+    PictureDirective,
     FormsModule,
     NumericInputComponent,
     IonHeader,

@@ -9,12 +9,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NumericInputComponent } from '../numeric-input/numeric-input.component';
+import { PictureDirective } from '../picture/picture.directive';
 import { CodePageRoutingModule } from './code-routing.module';
 import { CodePage } from './code.page';
 
 @NgModule({
   imports: [
     CodePageRoutingModule,
+    PictureDirective,
     FormsModule,
     NumericInputComponent,
     IonHeader,

@@ -5,10 +5,11 @@ import { AlertBox } from '../alert-box';
 import { WELCOME_PATH, moveFailed } from '../navigation';
 import { serverFileAddress } from '../server/addresses';
 import { codeCheckOutcome } from '../server/code-confirmation';
+import { CodeRequest } from '../server/code-request';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
 import { GatedScreen } from '../state/entry-gate';
-import { RESEND_WAIT_MS, resendLabel, secondsUntil } from '../state/resend-code';
+import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from '../state/resend-code';
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
 
@@ -24,14 +25,15 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
+  private readonly codeRequest = inject(CodeRequest).state;
 
   readonly picture = serverFileAddress(ServerPicture.sms);
   readonly backPath = WELCOME_PATH;
   /** The number this screen checks codes for, as stored when it was created. */
   mymobile: string | null = null;
   code = '';
-  /** Seconds until the code may be texted again. */
-  resendIn = 0;
+  /** Seconds until the countdown lets the code be texted again. */
+  private countdown = 0;
   private resendAt = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
 
@@ -42,6 +44,16 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearInterval(this.ticker);
+  }
+
+  /** The last code request failed: no code is on its way. */
+  get notSent(): boolean {
+    return this.codeRequest() === 'failed';
+  }
+
+  /** Seconds until the code may be texted again. */
+  get resendIn(): number {
+    return resendWait(this.countdown, this.notSent);
   }
 
   get resendText(): string {
@@ -59,11 +71,11 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
 
   private waitToResend(): void {
     this.resendAt = Date.now() + RESEND_WAIT_MS;
-    this.resendIn = secondsUntil(this.resendAt, Date.now());
+    this.countdown = secondsUntil(this.resendAt, Date.now());
     clearInterval(this.ticker);
     this.ticker = setInterval(() => {
-      this.resendIn = secondsUntil(this.resendAt, Date.now());
-      if (this.resendIn === 0) clearInterval(this.ticker);
+      this.countdown = secondsUntil(this.resendAt, Date.now());
+      if (this.countdown === 0) clearInterval(this.ticker);
     }, 1000);
   }
 

@@ -9,12 +9,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PictureDirective } from '../picture/picture.directive';
 import { MobilePageRoutingModule } from './mobile-routing.module';
 import { MobilePage } from './mobile.page';
 
 @NgModule({
   imports: [
     MobilePageRoutingModule,
+    PictureDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

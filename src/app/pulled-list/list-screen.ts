@@ -1,4 +1,5 @@
-import { Directive, OnInit } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
 import type { ReplyHandler } from '../server/server-client';
@@ -13,8 +14,11 @@ export const REFRESH_WAIT_MS = 2000;
  * screen shows the list kept from the last one received, so a dead network still shows it.
  */
 @Directive()
-export abstract class ListScreen<T extends object> implements OnInit {
+export abstract class ListScreen<T extends object> implements OnInit, AfterViewInit, OnDestroy {
   usersList: T[] = [];
+
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
+  private resizes?: ResizeObserver;
 
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
@@ -31,6 +35,26 @@ export abstract class ListScreen<T extends object> implements OnInit {
   ngOnInit(): void {
     this.usersList = this.rowsOf({ results: this.keptRecords() });
     this.go();
+  }
+
+  // The virtual list measures its window once, when it is created; as the first screen of a
+  // start that is before the screen has its final size, and it would keep drawing the rows of
+  // a shorter window. Measured again once shown and whenever its size changes.
+  ngAfterViewInit(): void {
+    const viewport = this.viewport;
+    if (!viewport || typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => {
+      viewport.checkViewportSize();
+    });
+    this.resizes.observe(viewport.elementRef.nativeElement);
+  }
+
+  ionViewDidEnter(): void {
+    this.viewport?.checkViewportSize();
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
   }
 
   go(): void {

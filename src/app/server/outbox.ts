@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject, signal } from '@angular/core';
 
 import { StoredKey } from '../state/stored-keys';
 import { StoredState } from '../state/stored-state';
@@ -43,6 +43,10 @@ export class Outbox {
   /** Ids stay unique across the runs of the app that share the queue. */
   private readonly run = crypto.getRandomValues(new Uint32Array(1))[0].toString(36);
   private serial = 0;
+  private readonly count = signal(0);
+
+  /** How many writes wait to be sent, for the side menu. */
+  readonly waiting = this.count.asReadonly();
 
   /** Takes up what an earlier run left and starts sending it; the first screen does not wait. */
   start(): void {
@@ -82,8 +86,10 @@ export class Outbox {
     return this.queue.length;
   }
 
+  // Every change of the queue, this run's or another's, is read back here, so the count follows it.
   private readQueue(): void {
     this.queue = parseOutbox(this.state.read(StoredKey.outbox));
+    this.count.set(this.queue.length);
   }
 
   private kick(): void {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CodeRequest } from './code-request';
 import { ServerClient } from './server-client';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
@@ -126,5 +127,56 @@ describe('the web channel', () => {
     expect(se(registration.request.urlWithParams)).toBe(
       '{"name":"n","family":"f","bd":"1370","job":"j","school":"s","mantage":"2","masjed_school":"m","address":"a","moaref":"","mobile":"0912"}',
     );
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'status 200 whatever the body',
+      (r) => {
+        r.flush('<b>sent</b>');
+      },
+      'sent',
+    ],
+    [
+      'status 500',
+      (r) => {
+        r.flush('{}', { status: 500, statusText: 'Error' });
+      },
+      'failed',
+    ],
+    [
+      'status 302 that was not followed',
+      (r) => {
+        r.flush('', { status: 302, statusText: 'Found' });
+      },
+      'failed',
+    ],
+    [
+      'no answer',
+      (r) => {
+        r.error(new ProgressEvent('error'));
+      },
+      'failed',
+    ],
+  ])('keeps whether a code request was taken: %s', async (_name, answer, outcome) => {
+    const codes = TestBed.inject(CodeRequest);
+    expect(codes.state()).toBeNull();
+    client.sendSmsCode('09120000000');
+    expect(codes.state()).toBe('pending');
+    answer(wire.expectOne(() => true));
+    await settle();
+    expect(codes.state()).toBe(outcome);
+  });
+
+  it('lets only the latest code request decide, whatever order the answers come in', async () => {
+    const codes = TestBed.inject(CodeRequest);
+    client.sendSmsCode('09120000000');
+    client.sendSmsCode('09120000000');
+    const [first, second] = wire.match(() => true);
+    second.flush('{}');
+    await settle();
+    first.error(new ProgressEvent('error'));
+    await settle();
+    expect(codes.state()).toBe('sent');
   });
 });

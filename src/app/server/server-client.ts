@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { logAnswer, logFailure } from './diagnostics';
 import { endpointAddress } from './addresses';
 import { Endpoint, MESSAGE_LIST_QUERY } from './endpoints';
+import { CodeRequest } from './code-request';
 import { Outbox } from './outbox';
 import { readJsonBody, resultsOf } from './reply-envelope';
 import { SeValue, encodeQueryValue, seJson, seQuery, wellFormed } from './se-encoding';
-import { WebChannel } from './web-channel';
+import { WebChannel, tookIt } from './web-channel';
 
 /** The registration form's ten values, sent in this order. */
 export const REGISTRATION_FIELDS = [
@@ -35,11 +36,13 @@ export type ReplyHandler = (reply: unknown) => void;
 export class ServerClient {
   private readonly web = inject(WebChannel);
   private readonly outbox = inject(Outbox);
+  private readonly codeRequest = inject(CodeRequest);
 
   /** Asks the server to text an activation code to the number; the reply is not read. */
   sendSmsCode(mobile: string): void {
-    // Not kept for later: a code that arrives late is stale.
-    this.webGet(Endpoint.smsCode, seQuery(seJson([['mobile', mobile]])));
+    // Not kept for later: a code that arrives late is stale. Whether the server took it is kept
+    // for the code screen, which tells the member when no code is on its way.
+    this.webGet(Endpoint.smsCode, seQuery(seJson([['mobile', mobile]])), undefined, this.codeRequest.started());
   }
 
   /** Checks a typed code against the stored number. */
@@ -87,13 +90,19 @@ export class ServerClient {
     this.webGet(Endpoint.invitees, `se=${encodeQueryValue(mymobile ?? 'null')}`, onReply);
   }
 
-  private webGet(endpoint: Endpoint, query: string, onReply?: ReplyHandler): void {
+  private webGet(
+    endpoint: Endpoint,
+    query: string,
+    onReply?: ReplyHandler,
+    onOutcome?: (taken: boolean) => void,
+  ): void {
     void this.web.get(endpointAddress(endpoint, query)).then((attempt) => {
+      onOutcome?.(tookIt(attempt));
       if (!attempt.answered) {
         logFailure(endpoint, 'no answer');
         return;
       }
-      if (attempt.status < 200 || attempt.status > 299) {
+      if (!tookIt(attempt)) {
         logFailure(endpoint, 'error status', attempt.status);
         return;
       }

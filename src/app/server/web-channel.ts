@@ -5,6 +5,11 @@ import { TimeoutError, filter, firstValueFrom, tap, timeout } from 'rxjs';
 /** How one try went: an answer with its status and body, or none at all. */
 export type Attempt = { answered: true; status: number; body: string } | { answered: false; timedOut: boolean };
 
+/** Whether the server took a request: an answer with a 2xx status, whatever its body. */
+export function tookIt(attempt: Attempt): boolean {
+  return attempt.answered && attempt.status >= 200 && attempt.status <= 299;
+}
+
 /**
  * GET over the web HTTP client, the body read as text whatever its declared type. Never
  * rejects. A time limit, when given, aborts the request, so a later try cannot overlap it.

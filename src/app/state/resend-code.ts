@@ -10,6 +10,11 @@ export function secondsUntil(moment: number, now: number): number {
   return Math.max(0, Math.ceil((moment - now) / 1000));
 }
 
+/** Seconds until a resend is offered: none once the last request is known to have failed. */
+export function resendWait(secondsLeft: number, lastFailed: boolean): number {
+  return lastFailed ? 0 : secondsLeft;
+}
+
 /** The resend control's label: the wait left as m:ss in Persian digits, then the bare label. */
 export function resendLabel(secondsLeft: number): string {
   if (secondsLeft <= 0) {

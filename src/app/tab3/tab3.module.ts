@@ -5,11 +5,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PulledListModule } from '../pulled-list/pulled-list.module';
+import { PictureDirective } from '../picture/picture.directive';
 import { Tab3PageRoutingModule } from './tab3-routing.module';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
-  imports: [Tab3PageRoutingModule, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [Tab3PageRoutingModule, PictureDirective, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent],
   declarations: [Tab3Page],
 })
 export class Tab3PageModule {}

@@ -7,12 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LongTextComponent } from '../long-text/long-text.component';
+import { PictureDirective } from '../picture/picture.directive';
 import { Tab3detailsPageRoutingModule } from './tab3details-routing.module';
 import { Tab3detailsPage } from './tab3details.page';
 
 @NgModule({
   imports: [
     Tab3detailsPageRoutingModule,
+    PictureDirective,
     LongTextComponent,
     IonHeader,
     IonToolbar,
