@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
   webDir: 'www',
   server: {
     // Shown instead of the app where the phone's web view is older than the floor below.
-    errorPath: 'webview-too-old.html',
+    errorPath: 'assets/webview-too-old.html',
   },
   android: {
     // The oldest Chromium the end-to-end tests run the build on.
