@@ -1,5 +1,6 @@
-// The phone's back key, delivered the way the Android shell delivers it: Capacitor's App plugin
-// turns the key into a "backbutton" event on the document, which Ionic answers in a hybrid app.
+// The app inside the Android shell: its start-up calls to the phone, and the phone's back key,
+// delivered the way the shell delivers it (Capacitor's App plugin turns the key into a
+// "backbutton" event on the document, which Ionic answers in a hybrid app).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -17,19 +18,26 @@ interface ShellWindow {
 
 /**
  * Runs before the app: the least of the shell's bridge that makes the app a native one. Capacitor
- * reports the Android platform and keeps the plugins' browser code, except for the App plugin,
- * whose calls are recorded as its native side would receive them.
+ * reports the Android platform and keeps the plugins' browser code, except for the plugins that
+ * only a phone has, whose calls are recorded as their native side would receive them.
  */
 function androidShell(): void {
   const shell = window as unknown as ShellWindow & Record<string, unknown>;
   shell.nativeCalls = [];
   shell.backKeyHeard = false;
   shell['CapacitorCustomPlatform'] = { name: 'android' };
-  const methods = ['exitApp', 'addListener', 'removeListener', 'removeAllListeners'];
+  const plugins = {
+    App: ['exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
+    StatusBar: ['setStyle'],
+    SplashScreen: ['hide'],
+  };
   shell['Capacitor'] = {
-    PluginHeaders: [{ name: 'App', methods: methods.map((name) => ({ name, rtype: 'promise' })) }],
-    nativePromise: (plugin: string, method: string) => {
-      shell.nativeCalls.push(`${plugin}.${method}`);
+    PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+      name,
+      methods: methods.map((method) => ({ name: method, rtype: 'promise' })),
+    })),
+    nativePromise: (plugin: string, method: string, options?: object) => {
+      shell.nativeCalls.push(`${plugin}.${method} ${JSON.stringify(options ?? {})}`);
       return Promise.resolve();
     },
   };
@@ -55,13 +63,25 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-function exits(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as ShellWindow).nativeCalls.filter((call) => call === 'App.exitApp').length,
-  );
+function nativeCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ShellWindow).nativeCalls);
+}
+
+async function exits(page: Page): Promise<number> {
+  return (await nativeCalls(page)).filter((call) => call.startsWith('App.exitApp ')).length;
 }
 
 const member = { login: '1', mymobile: MY_MOBILE };
+
+describe('the start in the shell', () => {
+  it('sets dark status bar text, then hides the splash that the shell keeps up until then', async () => {
+    const { page, open } = await shellPhone();
+    await open('/');
+    await expect
+      .poll(() => nativeCalls(page))
+      .toEqual(['StatusBar.setStyle {"style":"LIGHT"}', 'SplashScreen.hide {}']);
+  });
+});
 
 describe('the back key', () => {
   it('goes back from the message details to the inbox, and leaves the app from the tab shell', async () => {
