@@ -54,6 +54,7 @@ describe('the iOS shell', () => {
     const quiet = { warn: () => undefined } as unknown as Parameters<typeof getSupportedBrowsers>[1];
     const targets = transformSupportedBrowsersToTargets(getSupportedBrowsers(root, quiet));
     const ios = targets.filter((target) => target.startsWith('ios')).map((target) => Number(target.slice(3)));
+    expect(ios, 'iOS Safari among the build targets').not.toEqual([]);
     const oldest = Math.max(15, Math.min(...ios));
     const deployment = [...read(PBXPROJ).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1]));
     expect(deployment.length).toBeGreaterThan(0);
