@@ -1,10 +1,27 @@
-// Read by Capacitor's CLI when the Android and iOS shells are added (see the README).
-// Written without the CLI's types so that this project does not depend on the CLI,
-// which needs a newer Node than the web build does.
-const config = {
+// The phone shells' settings, read by Capacitor's CLI (`npm run cap:sync`), which copies them
+// into android/ and ios/. Only a type comes from the CLI, so nothing of it reaches the app.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
   appId: 'org.varanko.member',
   appName: 'دکتر ورانکو',
   webDir: 'www',
+  server: {
+    // Shown instead of the app where the phone's web view is older than the floor below.
+    errorPath: 'assets/webview-too-old.html',
+  },
+  android: {
+    // The oldest Chromium the end-to-end tests run the build on.
+    minWebViewVersion: 92,
+  },
+  plugins: {
+    SplashScreen: {
+      // The app hides it once the platform is ready, so no blank page shows in between.
+      launchAutoHide: false,
+      backgroundColor: '#1f6f78',
+      showSpinner: false,
+    },
+  },
 };
 
 export default config;

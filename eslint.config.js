@@ -4,7 +4,7 @@ import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', '.angular/', 'node_modules/', 'e2e/artifacts/', 'bench/out/', 'soak/out/'] },
+  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/', 'e2e/artifacts/', 'bench/out/', 'soak/out/'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.strictTypeChecked, ...angular.configs.tsRecommended, prettier],

@@ -44,7 +44,8 @@ export class AppComponent {
         // A browser has neither a status bar nor a splash screen to set, and asking would
         // fetch each plugin's web code while the first screen is still loading.
         if (!Capacitor.isNativePlatform()) return;
-        await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+        // Dark text for the app's light title bars ("Default" would follow the phone's dark mode).
+        await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
         await SplashScreen.hide().catch(() => undefined);
       })
       .catch((error: unknown) => {

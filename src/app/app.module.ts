@@ -27,6 +27,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideBackKey } from './back-key';
 import { provideIonic } from './ionic-setup';
 import { NewVersion } from './new-version';
 import { Outbox } from './server/outbox';
@@ -56,6 +57,7 @@ import { StoredState } from './state/stored-state';
     provideIonic(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideBackKey(),
     // The first screen reads the stored state synchronously, so it is loaded before anything shows;
     // then the writes an earlier run could not deliver go out again, without holding the screen.
     provideAppInitializer(() => {
