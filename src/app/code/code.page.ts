@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
@@ -18,12 +18,14 @@ import { StoredState } from '../state/stored-state';
   templateUrl: 'code.page.html',
   styleUrl: 'code.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly picture = serverFileAddress(ServerPicture.sms);
   readonly backPath = WELCOME_PATH;
@@ -63,6 +65,7 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
     clearInterval(this.ticker);
     this.ticker = setInterval(() => {
       this.resendIn = secondsUntil(this.resendAt, Date.now());
+      this.changes.markForCheck();
       if (this.resendIn === 0) clearInterval(this.ticker);
     }, 1000);
   }

@@ -1,4 +1,4 @@
-import { Directive, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, inject } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
 import type { ReplyHandler } from '../server/server-client';
@@ -15,6 +15,8 @@ export const REFRESH_WAIT_MS = 2000;
 @Directive()
 export abstract class ListScreen<T extends object> implements OnInit {
   usersList: T[] = [];
+  // The screens check their views only when told: a reply arrives on its own.
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
@@ -36,6 +38,7 @@ export abstract class ListScreen<T extends object> implements OnInit {
   go(): void {
     this.request((reply) => {
       this.usersList = this.rowsOf(reply);
+      this.changes.markForCheck();
       this.received(this.usersList);
     });
   }
