@@ -157,8 +157,13 @@ try {
         if (waterfall) printWaterfall(group, results);
         record(group, results);
       }
+      // Served by the service worker, the second start is the CPU's work alone: shown at the
+      // run's throttle and at the machine's own speed.
       record('second start slow-4G', {
         app: await secondStart(browser, TARGETS.app, { throttle, network: SLOW_4G }),
+      });
+      record('second start slow-4G, CPU ×1', {
+        app: await secondStart(browser, TARGETS.app, { throttle: 1, network: SLOW_4G }),
       });
     }
     if (sections.has('moves')) {

@@ -30,6 +30,23 @@ function fetchedBefore(page, ready) {
   }, ready);
 }
 
+/**
+ * What the network carried before ready, headers included: the page and the app's own files,
+ * and apart from them the pictures of the organisation's server that the first screen shows
+ * (they arrive before or after ready depending on the machine's speed, and are not the app's).
+ */
+function onTheWire(seen, origin) {
+  const own = seen.resources.filter((resource) => new URL(resource.url).origin === origin);
+  const others = seen.resources.filter((resource) => !own.includes(resource));
+  const sum = (resources) => resources.reduce((total, resource) => total + resource.wire, 0);
+  return {
+    wireBytes: seen.page + sum(own),
+    requests: 1 + own.length,
+    serverBytes: sum(others),
+    serverRequests: others.length,
+  };
+}
+
 /** One cold start of `target` ({ url, origin, ready }); resolves with its figures. */
 export async function coldStart(browser, target, { throttle, network, waterfall = false }) {
   const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle, network });
@@ -45,9 +62,7 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
       figures[`${kind}Bytes`] = ofKind.reduce((sum, resource) => sum + resource.bytes, 0);
       figures[`${kind}Requests`] = ofKind.length;
     }
-    // Headers included: what the network carried, page and all.
-    figures.wireBytes = seen.page + seen.resources.reduce((sum, resource) => sum + resource.wire, 0);
-    figures.requests = 1 + seen.resources.length;
+    Object.assign(figures, onTheWire(seen, target.origin));
     if (run.errors.length > 0) throw new Error(`${target.url}: page errors: ${run.errors.join('; ')}`);
     if (waterfall) figures.waterfall = seen.resources;
     return figures;
@@ -89,12 +104,7 @@ export async function secondStart(browser, target, { throttle, network }) {
     const controlled = await page.evaluate(() => !!navigator.serviceWorker.controller);
     if (!controlled) throw new Error(`${target.url}: the second start was not served by the service worker`);
     if (errors.length > 0) throw new Error(`${target.url}: page errors: ${errors.join('; ')}`);
-    return {
-      readyMs,
-      fcpMs: seen.fcp,
-      wireBytes: seen.page + seen.resources.reduce((sum, resource) => sum + resource.wire, 0),
-      requests: 1 + seen.resources.length,
-    };
+    return { readyMs, fcpMs: seen.fcp, ...onTheWire(seen, target.origin) };
   } finally {
     await run.close();
   }

@@ -13,6 +13,8 @@ const LABELS = {
   fontRequests: ['font requests before ready', 'count'],
   wireBytes: ['bytes on the wire before ready', 'kib'],
   requests: ['requests before ready', 'count'],
+  serverBytes: ["the server's pictures before ready", 'kib'],
+  serverRequests: ["the server's picture requests", 'count'],
   heap: ['JS heap at ready', 'mib'],
   heapAfterGc: ['JS heap after GC at ready', 'mib'],
   firstRowMs: ['reply → first row painted', 'ms'],
