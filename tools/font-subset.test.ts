@@ -26,14 +26,16 @@ function charactersOfTheApp(): Set<number> {
 }
 
 describe('the subset of Vazirmatn the app ships', () => {
-  // Read back from the same subset before its woff2 packing, which the first test ties to the shipped file.
+  // Read back from the same subset before its woff2 packing, which the first test ties to the
+  // shipped file. Made once: the packing takes seconds on a busy machine.
+  let made: Buffer;
   let face: Face;
   beforeAll(async () => {
-    face = faceOf(await makeSubset('truetype'));
-  });
+    [made, face] = await Promise.all([makeSubset(), makeSubset('truetype').then(faceOf)]);
+  }, 120_000);
 
-  it('is what the subset step makes of the installed font package (run tools/font-subset.mjs after a change)', async () => {
-    expect(Buffer.compare(await makeSubset(), readFileSync(SUBSET_FONT))).toBe(0);
+  it('is what the subset step makes of the installed font package (run tools/font-subset.mjs after a change)', () => {
+    expect(Buffer.compare(made, readFileSync(SUBSET_FONT))).toBe(0);
   });
 
   it("draws every character of the app's texts and the server's, Latin digits and both Persian digit sets", () => {
