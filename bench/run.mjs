@@ -11,8 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../devserver/stand-in.mjs';
 import { BAKED_SERVER_URL } from '../e2e/baked.mjs';
 import { DEFAULT_SETTINGS } from '../tools/settings.mjs';
-import { launch } from './lib/browser.mjs';
-import { coldStart } from './lib/cold.mjs';
+import { SLOW_4G, launch } from './lib/browser.mjs';
+import { coldStart, secondStart } from './lib/cold.mjs';
 import { inboxRun } from './lib/inbox.mjs';
 import { leakCheck } from './lib/leak.mjs';
 import { inboxReply } from './lib/messages.mjs';
@@ -64,7 +64,9 @@ function bakedServer() {
   const candidates = [process.env.SERVER_BASE_URL, DEFAULT_SETTINGS.SERVER_BASE_URL, BAKED_SERVER_URL].filter(Boolean);
   const found = candidates.find(
     (candidate) =>
-      /^http:\/\/localhost:\d+$/.test(candidate) && scripts.some((text) => text.includes(`"${candidate}"`)),
+      /^http:\/\/localhost:\d+$/.test(candidate) &&
+      // As a whole string, in whichever quotes the minifier chose.
+      scripts.some((text) => ['"', "'", '`'].some((quote) => text.includes(`${quote}${candidate}${quote}`))),
   );
   if (!found) throw new Error('www/ talks to a server address the bench cannot answer; run without --no-build');
   return found;
@@ -125,9 +127,9 @@ async function interleaved(round, names, run) {
 }
 
 /** What each target fetched before its first screen was ready, in the order it was asked for. */
-function printWaterfall(results) {
+function printWaterfall(group, results) {
   for (const [name, figures] of Object.entries(results)) {
-    console.error(`${name}: ready at ${figures.readyMs.toFixed(0)} ms`);
+    console.error(`${group}, ${name}: ready at ${figures.readyMs.toFixed(0)} ms`);
     for (const resource of figures.waterfall.sort((a, b) => a.start - b.start)) {
       const file = new URL(resource.url).pathname;
       console.error(
@@ -143,11 +145,26 @@ try {
     console.error(`bench: ${warmUp ? 'warm-up round' : `round ${round} of ${rounds}`}`);
     const record = (group, results) => !warmUp && report.add(group, results);
     if (sections.has('cold')) {
-      const results = await interleaved(round, ['app', 'floor', 'static'], (name) =>
-        coldStart(browser, TARGETS[name], { throttle, waterfall: options.waterfall && round === 1 }),
-      );
-      if (options.waterfall && round === 1) printWaterfall(results);
-      record('cold', results);
+      // On loopback, then through a slow phone network: the same targets, the same rounds.
+      for (const [group, network] of [
+        ['cold', undefined],
+        ['cold slow-4G', SLOW_4G],
+      ]) {
+        const waterfall = options.waterfall && round === 1;
+        const results = await interleaved(round, ['app', 'floor', 'static'], (name) =>
+          coldStart(browser, TARGETS[name], { throttle, network, waterfall }),
+        );
+        if (waterfall) printWaterfall(group, results);
+        record(group, results);
+      }
+      // Served by the service worker, the second start is the CPU's work alone: shown at the
+      // run's throttle and at the machine's own speed.
+      record('second start slow-4G', {
+        app: await secondStart(browser, TARGETS.app, { throttle, network: SLOW_4G }),
+      });
+      record('second start slow-4G, CPU ×1', {
+        app: await secondStart(browser, TARGETS.app, { throttle: 1, network: SLOW_4G }),
+      });
     }
     if (sections.has('moves')) {
       const movers = { app: appMoves, floor: floorMoves };
@@ -155,8 +172,13 @@ try {
     }
     if (sections.has('inbox')) {
       for (const size of sizes) {
-        organisation.setInbox(replies.get(size));
-        record(`inbox ${size}`, await interleaved(round, ['app', 'plain'], (name) => inboxRun(context, name)));
+        const reply = replies.get(size);
+        organisation.setInbox(reply);
+        const replyBytes = Buffer.byteLength(reply);
+        record(
+          `inbox ${size}`,
+          await interleaved(round, ['app', 'plain'], (name) => inboxRun(context, name, replyBytes)),
+        );
       }
     }
   }

@@ -1,13 +1,17 @@
 // Types of the module-preload step for the TypeScript tests that use it.
 export interface BuiltFile {
-  entryPoint?: string;
   bytes: number;
+  inputs?: Record<string, unknown>;
   imports?: { path: string; kind: string }[];
+  exports?: string[];
 }
-export const FIRST_SCREEN_SOURCES: string[];
+/** A piece of the first screen: a source by its path, or a module of a package by a name it exports. */
+export type Piece = { what: string; source: string } | { what: string; exported: string; within: string };
+export const FIRST_SCREEN_PIECES: Piece[];
+export function exportedNames(code: string): string[];
 export function firstScreenFiles(
   outputs: Record<string, BuiltFile>,
-  options: { startFiles: string[]; lazySources?: string[] },
+  options: { startFiles: string[]; pieces?: Piece[]; exportsOf?: (input: string) => string[] },
 ): string[];
 export function startScripts(html: string): string[];
 export function withModulePreloads(html: string, files: string[]): string;

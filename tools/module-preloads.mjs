@@ -4,18 +4,64 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 /**
- * Lazily loaded sources that every start needs before its first screen is ready: the first
- * screen, the storage plugin's web code, which the app initializer waits for, and the two
- * gesture modules that Ionic's outlet and menu import as they start (by their names in this
- * version of Ionic; under other names they are simply not preloaded).
+ * What every start needs before its first screen is ready although it is loaded lazily, each
+ * found by what a chunk holds: the first screen, the storage plugin's web code, which the
+ * app initializer waits for, and the gesture modules that Ionic's outlet and menu import as
+ * they start (found by what they export: their file names change with every Ionic release).
  */
-export const FIRST_SCREEN_SOURCES = [
-  'src/app/home/home.module.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-  // The swipe-back gesture and the gesture controller.
-  'node_modules/@ionic/core/components/p-CaLdTi8C.js',
-  'node_modules/@ionic/core/components/p-D0YpjgON.js',
+export const FIRST_SCREEN_PIECES = [
+  { what: 'the welcome screen', source: 'src/app/home/home.module.ts' },
+  { what: "the storage plugin's web code", source: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
+  { what: "Ionic's swipe-back gesture", exported: 'createSwipeBackGesture', within: 'node_modules/@ionic/core/' },
+  { what: "Ionic's gesture controller", exported: 'createGesture', within: 'node_modules/@ionic/core/' },
 ];
+
+/** The names a module exports itself, read from its source (a re-export from another module is not its own). */
+export function exportedNames(code) {
+  const names = [];
+  for (const [, list] of code.matchAll(/\bexport\s*\{([^}]*)\}(?!\s*from\b)/g)) {
+    for (const item of list.split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.push(name);
+    }
+  }
+  for (const [, name] of code.matchAll(/\bexport\s+(?:async\s+)?(?:function\*?|const|let|var|class)\s+([\w$]+)/g)) {
+    names.push(name);
+  }
+  return names;
+}
+
+/** Whether `input` (a source path as the metafile names it) is `piece`. */
+function holds(input, piece, exportsOf) {
+  if (piece.source) return input === piece.source || input.endsWith(`/${piece.source}`);
+  return input.includes(piece.within) && exportsOf(input).includes(piece.exported);
+}
+
+/**
+ * The chunks that hold `pieces`. A piece merged into another chunk is imported lazily through
+ * a small chunk that only re-exports it, under its real names: that one is the piece's too.
+ * A piece held by a start script needs no chunk of its own; one that no output holds fails
+ * the build, since its preload would otherwise be lost in silence.
+ */
+function chunksHolding(outputs, pieces, startFiles, exportsOf) {
+  const files = Object.keys(outputs);
+  return pieces.flatMap((piece) => {
+    const holders = files.filter((file) =>
+      Object.keys(outputs[file].inputs ?? {}).some((input) => holds(input, piece, exportsOf)),
+    );
+    if (holders.length === 0) throw new Error(`module preloads: no chunk of the build holds ${piece.what}`);
+    const reExporting = files.filter(
+      (file) =>
+        piece.exported !== undefined &&
+        (outputs[file].exports ?? []).includes(piece.exported) &&
+        (outputs[file].imports ?? []).some(({ path }) => holders.includes(path)),
+    );
+    return [...holders, ...reExporting].filter((file) => !startFiles.includes(file));
+  });
+}
 
 /** `files` and everything they import statically, directly or not. */
 function staticClosure(outputs, files) {
@@ -34,21 +80,30 @@ function staticClosure(outputs, files) {
 
 /**
  * The scripts the first screen needs besides `startFiles`, largest first: what the start
- * scripts import statically, and the chunks of `lazySources` with what they import.
- * `outputs` is the builder's metafile: file → { entryPoint, bytes, imports }. A package's
- * source without a chunk of its own is skipped (it may have become part of the start scripts).
+ * scripts import statically, and the chunks holding `pieces` with what they import.
+ * `outputs` is the builder's metafile: file → { bytes, inputs, imports }; `exportsOf` reads
+ * the names a source exports.
  */
-export function firstScreenFiles(outputs, { startFiles, lazySources = FIRST_SCREEN_SOURCES }) {
-  const lazyChunks = lazySources.flatMap((source) => {
-    const chunks = Object.keys(outputs).filter((file) => outputs[file].entryPoint?.endsWith(source));
-    if (chunks.length === 0 && !source.startsWith('node_modules/')) {
-      throw new Error(`module preloads: the build has no chunk for ${source}`);
-    }
-    return chunks;
-  });
+export function firstScreenFiles(outputs, { startFiles, pieces = FIRST_SCREEN_PIECES, exportsOf = sourceExports }) {
+  const lazyChunks = chunksHolding(outputs, pieces, startFiles, exportsOf);
   return [...staticClosure(outputs, [...startFiles, ...lazyChunks])]
     .filter((file) => !startFiles.includes(file) && file.endsWith('.js'))
     .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
+}
+
+const exportCache = new Map();
+/** The exports of a source file as the metafile names it, relative to the workspace. */
+function sourceExports(input) {
+  if (!exportCache.has(input)) {
+    let code = '';
+    try {
+      code = readFileSync(new URL(`../${input}`, import.meta.url), 'utf8');
+    } catch {
+      // a virtual module of the builder: it exports nothing a piece is looked for by
+    }
+    exportCache.set(input, exportedNames(code));
+  }
+  return exportCache.get(input);
 }
 
 /** The module scripts that index.html starts. */

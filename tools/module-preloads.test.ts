@@ -1,39 +1,87 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildFolders, firstScreenFiles, startScripts, withModulePreloads } from './module-preloads.mjs';
+import { buildFolders, exportedNames, firstScreenFiles, startScripts, withModulePreloads } from './module-preloads.mjs';
 
 const use = (path: string) => ({ path, kind: 'import-statement' });
 const load = (path: string) => ({ path, kind: 'dynamic-import' });
+const holding = (...sources: string[]) => Object.fromEntries(sources.map((source) => [source, { bytesInOutput: 1 }]));
 
-/** A build whose start script reaches a shared chunk, the first screen and another screen. */
+const GESTURES = 'node_modules/lib/components/p-abc.js';
+const SWIPE = 'node_modules/lib/components/p-def.js';
+/** What the package's modules export, as their sources say. */
+const exportsOf = (input: string) => ({ [GESTURES]: ['createGesture'], [SWIPE]: ['createSwipe'] })[input] ?? [];
+
+/**
+ * A build with merged chunks: names say nothing, only what each chunk holds. The start
+ * script holds the gesture module, reached lazily through a chunk that only re-exports it.
+ */
 const OUTPUTS = {
   'main.js': {
-    entryPoint: 'src/main.ts',
     bytes: 500,
-    imports: [use('core.js'), load('home.js'), load('other.js'), load('web.js')],
+    inputs: holding('src/main.ts', GESTURES),
+    imports: [use('core.js'), load('a.js'), load('b.js'), load('c.js'), load('d.js'), load('e.js')],
   },
-  'core.js': { bytes: 9000, imports: [use('helpers.js')] },
-  'helpers.js': { bytes: 100, imports: [] },
-  'home.js': { entryPoint: 'src/app/home/home.module.ts', bytes: 300, imports: [use('button.js'), use('core.js')] },
-  'button.js': { bytes: 2000, imports: [use('helpers.js')] },
-  'other.js': { entryPoint: 'src/app/other/other.module.ts', bytes: 50_000, imports: [use('big.js')] },
-  'big.js': { bytes: 90_000, imports: [] },
-  'web.js': { entryPoint: '../x/node_modules/plugin/dist/web.js', bytes: 700, imports: [] },
-  'styles.css': { bytes: 4000, imports: [] },
+  'core.js': { bytes: 9000, inputs: holding('node_modules/fw/core.mjs'), imports: [use('helpers.js')] },
+  'helpers.js': { bytes: 100, inputs: holding('src/app/helpers.ts'), imports: [] },
+  'a.js': {
+    bytes: 300,
+    inputs: holding('src/app/home/home.page.ts', 'src/app/home/home.module.ts'),
+    imports: [use('button.js'), use('core.js')],
+  },
+  'button.js': { bytes: 2000, inputs: holding('node_modules/lib/button.js'), imports: [use('helpers.js')] },
+  'b.js': { bytes: 50_000, inputs: holding('src/app/other/other.module.ts'), imports: [use('big.js')] },
+  'big.js': { bytes: 90_000, inputs: holding('node_modules/lib/big.js'), imports: [] },
+  'c.js': { bytes: 700, inputs: holding('../x/node_modules/plugin/dist/web.js'), imports: [] },
+  'd.js': { bytes: 80, inputs: {}, imports: [use('main.js')], exports: ['GESTURE_CONTROLLER', 'createGesture'] },
+  'e.js': { bytes: 400, inputs: holding(SWIPE), imports: [use('main.js')] },
+  'styles.css': { bytes: 4000, inputs: {}, imports: [] },
 };
 
+const HOME = { what: 'the first screen', source: 'src/app/home/home.module.ts' };
+const within = 'node_modules/lib/';
+
 describe('module preloads of the first screen', () => {
-  it('lists what the start scripts and the first screen import, largest first, and nothing of the other screens', () => {
-    const files = firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources: ['src/app/home/home.module.ts'] });
-    expect(files).toEqual(['core.js', 'button.js', 'home.js', 'helpers.js']);
+  it('lists what the start scripts and the chunks holding the pieces import, largest first, and nothing of the other screens', () => {
+    const pieces = [
+      HOME,
+      { what: 'the plugin', source: 'node_modules/plugin/dist/web.js' },
+      { what: 'the swipe', exported: 'createSwipe', within },
+    ];
+    expect(firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], pieces, exportsOf })).toEqual([
+      'core.js',
+      'button.js',
+      'c.js',
+      'e.js',
+      'a.js',
+      'helpers.js',
+    ]);
   });
 
-  it('takes a package source only when it has a chunk of its own, but insists on the app source', () => {
-    const lazySources = ['src/app/home/home.module.ts', 'node_modules/plugin/dist/web.js', 'node_modules/gone/web.js'];
-    expect(firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources })).toContain('web.js');
-    expect(() =>
-      firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], lazySources: ['src/app/gone.module.ts'] }),
-    ).toThrow(/no chunk for src\/app\/gone\.module\.ts/);
+  it('preloads the re-exporting chunk of a module merged into a start script', () => {
+    const pieces = [{ what: 'the gestures', exported: 'createGesture', within }];
+    expect(firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], pieces, exportsOf })).toEqual([
+      'core.js',
+      'helpers.js',
+      'd.js',
+    ]);
+  });
+
+  it.each([
+    [{ what: 'the gone screen', source: 'src/app/gone.module.ts' }],
+    [{ what: 'the renamed export', exported: 'createGestureV2', within }],
+    // The name is right but in another package: not the piece looked for.
+    [{ what: 'the gestures of another package', exported: 'createGesture', within: 'node_modules/other/' }],
+  ])('fails the build when no chunk holds %o', (piece) => {
+    expect(() => firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], pieces: [piece], exportsOf })).toThrow(
+      `no chunk of the build holds ${piece.what}`,
+    );
+  });
+
+  it('reads the names a module exports itself, not those it passes on from another', () => {
+    const code =
+      'import{a as b}from"./p-x.js";const s=1;export{s as createSwipeBackGesture,b as GESTURE};' +
+      'export{createGesture}from"./p-y.js";export function startTap(){}export const ready=1;';
+    expect(exportedNames(code)).toEqual(['createSwipeBackGesture', 'GESTURE', 'startTap', 'ready']);
   });
 
   it("replaces the builder's own preloads, just before the first module script", () => {

@@ -7,6 +7,12 @@ import { probe } from './probe.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 
+/**
+ * DevTools' slow-4G profile as the issue names it: 150 ms round trip, 1.6 Mbit/s down,
+ * 750 kbit/s up (bytes per second here).
+ */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
 /** Where Capacitor's Preferences keep a key in a browser. */
 const storageKey = (key) => `CapacitorStorage.${key}`;
 
@@ -28,7 +34,7 @@ export async function launch(mapped) {
  * A fresh context and page: the probe installed, the CPU slowed down `throttle` times, and
  * optionally texts stored for the app beforehand, as the app would have written them.
  */
-export async function openRun(browser, { origin, stored = {}, ready, throttle }) {
+export async function openRun(browser, { origin, stored = {}, ready, throttle, network }) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'fa-IR',
@@ -40,15 +46,27 @@ export async function openRun(browser, { origin, stored = {}, ready, throttle })
     },
   });
   await context.addInitScript(probe, { ready });
+  return { context, ...(await newPage(context, { throttle, network })), close: () => context.close() };
+}
+
+/**
+ * A page of `context`, its CPU slowed down `throttle` times and its network, optionally, to
+ * `network`; `readyAt` resolves when the probe sees the ready screen, `errors` gathers page errors.
+ */
+export async function newPage(context, { throttle, network }) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
   let markReady;
   const readyAt = new Promise((resolve) => (markReady = resolve));
   await page.exposeFunction('__benchReady', (time) => markReady(time));
-  return { context, page, cdp, errors, readyAt, close: () => context.close() };
+  return { page, cdp, errors, readyAt };
 }
 
 /** The JS heap in use, optionally after a full garbage collection. */

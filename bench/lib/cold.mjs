@@ -1,6 +1,8 @@
 // Cold start: from navigation start to the first screen's button shown, with what was
-// fetched before that moment and the JS heap at that moment.
-import { heapBytes, openRun } from './browser.mjs';
+// fetched before that moment and the JS heap at that moment. Also the second start of an
+// app whose service worker has kept its files.
+import { heapBytes, newPage, openRun } from './browser.mjs';
+import { within } from './driver.mjs';
 
 const KINDS = { js: /\.m?js$/, css: /\.css$/, font: /\.(woff2?|ttf|otf)$/ };
 
@@ -9,41 +11,100 @@ function kindOf(url) {
   return Object.keys(KINDS).find((kind) => KINDS[kind].test(path)) ?? 'other';
 }
 
+/** What the page fetched before `ready` (ms since navigation start), the page itself included. */
+function fetchedBefore(page, ready) {
+  return page.evaluate((ready) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const [navigation] = performance.getEntriesByType('navigation');
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= ready)
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+        wire: entry.transferSize,
+      }));
+    return { fcp: paint?.startTime ?? NaN, resources, page: navigation?.transferSize ?? 0 };
+  }, ready);
+}
+
+/**
+ * What the network carried before ready, headers included: the page and the app's own files,
+ * and apart from them the pictures of the organisation's server that the first screen shows
+ * (they arrive before or after ready depending on the machine's speed, and are not the app's).
+ */
+function onTheWire(seen, origin) {
+  const own = seen.resources.filter((resource) => new URL(resource.url).origin === origin);
+  const others = seen.resources.filter((resource) => !own.includes(resource));
+  const sum = (resources) => resources.reduce((total, resource) => total + resource.wire, 0);
+  return {
+    wireBytes: seen.page + sum(own),
+    requests: 1 + own.length,
+    serverBytes: sum(others),
+    serverRequests: others.length,
+  };
+}
+
 /** One cold start of `target` ({ url, origin, ready }); resolves with its figures. */
-export async function coldStart(browser, target, { throttle, waterfall = false }) {
-  const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle });
+export async function coldStart(browser, target, { throttle, network, waterfall = false }) {
+  const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle, network });
   try {
     await run.page.goto(target.url, { waitUntil: 'commit' });
-    const readyMs = await Promise.race([
-      run.readyAt,
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${target.url}: no ready screen within 60 s`)), 60_000),
-      ),
-    ]);
+    const readyMs = await within(run.readyAt, 60_000, `${target.url}: the ready screen`);
     const heap = await heapBytes(run.cdp);
     const heapAfterGc = await heapBytes(run.cdp, { gc: true });
-    const seen = await run.page.evaluate((ready) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const resources = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= ready)
-        .map((entry) => ({
-          url: entry.name,
-          start: entry.startTime,
-          end: entry.responseEnd,
-          bytes: entry.encodedBodySize,
-        }));
-      return { fcp: paint?.startTime ?? NaN, resources };
-    }, readyMs);
+    const seen = await fetchedBefore(run.page, readyMs);
     const figures = { readyMs, fcpMs: seen.fcp, heap, heapAfterGc };
     for (const kind of Object.keys(KINDS)) {
       const ofKind = seen.resources.filter((resource) => kindOf(resource.url) === kind);
       figures[`${kind}Bytes`] = ofKind.reduce((sum, resource) => sum + resource.bytes, 0);
       figures[`${kind}Requests`] = ofKind.length;
     }
+    Object.assign(figures, onTheWire(seen, target.origin));
     if (run.errors.length > 0) throw new Error(`${target.url}: page errors: ${run.errors.join('; ')}`);
     if (waterfall) figures.waterfall = seen.resources;
     return figures;
+  } finally {
+    await run.close();
+  }
+}
+
+/**
+ * The second start of the app: a first visit, on a fast network, until its service worker
+ * holds every file it keeps; then the app opened again, through `network`, from ready to
+ * ready as in a cold start.
+ */
+export async function secondStart(browser, target, { throttle, network }) {
+  const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle });
+  try {
+    await run.page.goto(target.url, { waitUntil: 'commit' });
+    await within(run.readyAt, 60_000, `${target.url}: the ready screen`);
+    await within(
+      run.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+        const urls = manifest.assetGroups.flatMap((group) => group.urls);
+        for (;;) {
+          const kept = await Promise.all(urls.map((url) => caches.match(url)));
+          if (kept.every(Boolean)) return;
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+      }),
+      90_000,
+      `${target.url}: the service worker keeping the app's files`,
+    );
+    const second = await newPage(run.context, { throttle, network });
+    const { page, errors } = second;
+    await run.page.close();
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const readyMs = await within(second.readyAt, 60_000, `${target.url}: the ready screen on the second start`);
+    const seen = await fetchedBefore(page, readyMs);
+    const controlled = await page.evaluate(() => !!navigator.serviceWorker.controller);
+    if (!controlled) throw new Error(`${target.url}: the second start was not served by the service worker`);
+    if (errors.length > 0) throw new Error(`${target.url}: page errors: ${errors.join('; ')}`);
+    return { readyMs, fcpMs: seen.fcp, ...onTheWire(seen, target.origin) };
   } finally {
     await run.close();
   }

@@ -8,7 +8,7 @@ export const FLOOR_TAB_OUTLET = 'app-floor-tabs ion-router-outlet';
 /** The number the member's screens read; any text of eleven characters passes. */
 export const MEMBER_MOBILE = '09120000000';
 
-function within(promise, ms, what) {
+export function within(promise, ms, what) {
   let timer;
   const timeout = new Promise(
     (_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms)),

@@ -44,7 +44,8 @@ async function scrollGesture(run, list) {
   await run.page.waitForTimeout(1000);
 }
 
-export function inboxRun(context, name) {
+/** One inbox run of `name` (app or plain) with the reply the organisation's server is set to, `replyBytes` long. */
+export function inboxRun(context, name, replyBytes) {
   const side = SIDES[name];
   const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
   const options = {
@@ -64,6 +65,7 @@ export function inboxRun(context, name) {
       if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
       else await fingerTap(run.page, side.open);
       await held.arrived;
+      const heapBefore = await settledHeap(run.cdp);
       await idle(run.page);
       const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });
       held.release();
@@ -93,6 +95,9 @@ export function inboxRun(context, name) {
         rows,
         pictures: picturesBefore,
         heapAfterRows: heap,
+        // What the reply and its rows take, against the reply's own size.
+        heapForRows: heap - heapBefore,
+        heapForRowsPerReplyByte: (heap - heapBefore) / replyBytes,
         scrollLongTasks: during.tasks.length,
         scrollLongestTaskMs: Math.max(0, ...during.tasks.map((task) => task.duration)),
         scrollLongFrames: during.frames.length,

@@ -1,9 +1,12 @@
 // The leak check: the whole road of a user, over and over in one page, through the app's
-// own screens against the stand-in; the heap after GC after the first and the last cycle,
+// own screens against the stand-in; the heap after GC after the warm-up and the last cycle,
 // and the screens that are no longer in the document but still alive.
 import { detachedElements, heapSplit, swipe } from './browser.mjs';
 import { ROOT_OUTLET, TAB_OUTLET, onSettledPage, settled, settledHeap, shown, tapAndMove } from './driver.mjs';
 import { inboxReply } from './messages.mjs';
+
+/** Cycles run before the heap that counts is taken. */
+const WARM_UP_CYCLES = 5;
 
 const FORM = ['نام', 'نام خانوادگی', '13700101', 'شغل', 'تحصیلات', 'منطقه ۳', 'مسجد محله', 'آدرس', 'معرف'];
 
@@ -48,13 +51,13 @@ export function leakCheck(context, { cycles }) {
     context.browser,
     options,
     async (run) => {
-      // Halfway too: the code V8 compiles grows while the same functions warm up and then
-      // levels off, whereas what the page keeps grows with every cycle.
-      const middle = Math.max(2, Math.round(cycles / 2));
+      // The code V8 compiles grows while the same functions warm up and then levels off,
+      // whereas what the page keeps grows with every cycle: growth counts after a warm-up.
+      const warmUp = Math.min(WARM_UP_CYCLES, cycles - 1);
       const taken = {};
       for (let index = 1; index <= cycles; index++) {
         await cycle(run, context.standIn, index);
-        if (index === 1 || index === middle || index === cycles) {
+        if (index === 1 || index === warmUp || index === cycles) {
           await settled(run.page);
           // What the bench itself keeps in the page must not count as the app's.
           await run.page.evaluate(() => {
@@ -66,16 +69,17 @@ export function leakCheck(context, { cycles }) {
         }
         if (index % 5 === 0) console.error(`bench: leak check, cycle ${index} of ${cycles}`);
       }
-      const [first, half, last] = [taken[1], taken[middle] ?? taken[cycles], taken[cycles]];
+      const [first, warm, last] = [taken[1], taken[warmUp] ?? taken[1], taken[cycles]];
       const detached = await detachedElements(run.cdp);
       return {
         heapFirst: first.heap,
+        heapWarm: warm.heap,
         heapLast: last.heap,
-        heapGrowth: last.heap - first.heap,
-        codeGrowth: last.code - first.code,
-        objectGrowth: last.objects - first.objects,
-        laterHalfGrowth: last.heap - half.heap,
-        laterHalfCodeGrowth: last.code - half.code,
+        warmUpGrowth: warm.heap - first.heap,
+        warmUpCodeGrowth: warm.code - first.code,
+        heapGrowth: last.heap - warm.heap,
+        codeGrowth: last.code - warm.code,
+        objectGrowth: last.objects - warm.objects,
         detachedScreens: Object.entries(detached)
           .filter(([tag]) => tag.startsWith('app-'))
           .reduce((sum, [, count]) => sum + count, 0),

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -11,6 +11,7 @@ import { readJsonParameter } from '../state/move-value';
   templateUrl: 'basic1.page.html',
   styleUrl: 'basic1.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic1Page implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -28,11 +37,13 @@ const NETWORK_PROBLEM = 'مشکل در شبکه اینترنت';
   templateUrl: 'basic2.page.html',
   styleUrl: 'basic2.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic2Page implements OnInit, AfterViewInit {
   private readonly state = inject(StoredState);
   private readonly alert = inject(AlertBox);
   private readonly loadings = inject(LoadingController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('slides', { static: true }) private readonly slides!: ElementRef<SwiperContainer>;
 
@@ -85,6 +96,7 @@ export class Basic2Page implements OnInit, AfterViewInit {
   // Each reply is written as it arrives, so with two presses the later reply wins.
   async getItem(): Promise<void> {
     this.object = resultText(await loadSampleData());
+    this.changes.markForCheck();
   }
 
   async FlightNumberSearch(typed: string): Promise<void> {

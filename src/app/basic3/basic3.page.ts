@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 
@@ -44,6 +44,7 @@ const ROWS: readonly FieldRow[] = [
   templateUrl: 'basic3.page.html',
   styleUrl: 'basic3.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic3Page implements OnInit, ViewWillEnter {
   private readonly gate = inject(EntryGate);

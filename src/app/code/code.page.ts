@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
@@ -19,6 +19,7 @@ import { StoredState } from '../state/stored-state';
   templateUrl: 'code.page.html',
   styleUrl: 'code.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private readonly server = inject(ServerClient);
@@ -26,6 +27,7 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
   private readonly codeRequest = inject(CodeRequest).state;
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly picture = serverFileAddress(ServerPicture.sms);
   readonly backPath = WELCOME_PATH;
@@ -75,6 +77,7 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
     clearInterval(this.ticker);
     this.ticker = setInterval(() => {
       this.countdown = secondsUntil(this.resendAt, Date.now());
+      this.changes.markForCheck();
       if (this.countdown === 0) clearInterval(this.ticker);
     }, 1000);
   }

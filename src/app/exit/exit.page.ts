@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
@@ -11,6 +11,7 @@ import { StoredState } from '../state/stored-state';
   selector: 'app-exit',
   templateUrl: 'exit.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExitPage implements ViewWillEnter, ViewWillLeave {
   private readonly state = inject(StoredState);

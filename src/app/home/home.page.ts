@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { moveFailed } from '../navigation';
@@ -12,6 +12,7 @@ import { GatedScreen } from '../state/entry-gate';
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends GatedScreen {
   private readonly nav = inject(NavController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertBox } from '../alert-box';
@@ -17,6 +17,7 @@ import { StoredState } from '../state/stored-state';
   templateUrl: 'mobile.page.html',
   styleUrl: 'mobile.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobilePage extends GatedScreen {
   private readonly server = inject(ServerClient);

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListScreen } from './list-screen';
@@ -24,12 +25,24 @@ class Probe extends ListScreen<{ n: number }> {
   }
 }
 
+/** The screen's view, told to check itself again. */
+const view = { markForCheck: vi.fn() };
+
+/** A screen as its component creates it, with its view's change detector. */
+function newProbe(): Probe {
+  const injector = Injector.create({ providers: [{ provide: ChangeDetectorRef, useValue: view }] });
+  return runInInjectionContext(injector, () => new Probe());
+}
+
 describe('a list screen', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    view.markForCheck.mockClear();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('asks once at creation and replaces the rows with each reply, the last to arrive winning', () => {
-    const screen = new Probe();
+    const screen = newProbe();
     expect(screen.usersList).toEqual([]);
     screen.ngOnInit();
     screen.go();
@@ -37,6 +50,8 @@ describe('a list screen', () => {
 
     screen.sent[1]({ results: [{ n: 2 }, { n: 3 }] });
     expect(screen.usersList).toEqual([{ n: 2 }, { n: 3 }]);
+    // The rows reach the screen only if its view is checked again.
+    expect(view.markForCheck).toHaveBeenCalledTimes(1);
     screen.sent[0]({ results: [{ n: 1 }] });
     expect(screen.usersList).toEqual([{ n: 1 }]);
     // A reply without a list empties it.
@@ -45,7 +60,7 @@ describe('a list screen', () => {
   });
 
   it('shows the kept list at once, keeps every list received, and keeps the rows when a request fails', () => {
-    const screen = new Probe();
+    const screen = newProbe();
     screen.kept = [{ n: 7 }];
     screen.ngOnInit();
     expect(screen.usersList).toEqual([{ n: 7 }]);
@@ -57,7 +72,7 @@ describe('a list screen', () => {
   });
 
   it('after a pull sends nothing for the wait, then closes the refresher, then asks', () => {
-    const screen = new Probe();
+    const screen = newProbe();
     screen.dorefresh({ detail: { complete: () => screen.log.push('closed') } });
     vi.advanceTimersByTime(1999);
     expect(screen.log).toEqual([]);

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
 import type { ReplyHandler } from '../server/server-client';
@@ -16,6 +16,8 @@ export const REFRESH_WAIT_MS = 2000;
 @Directive()
 export abstract class ListScreen<T extends object> implements OnInit, AfterViewInit, OnDestroy {
   usersList: T[] = [];
+  // The screens check their views only when told: a reply arrives on its own.
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   private resizes?: ResizeObserver;
@@ -60,6 +62,7 @@ export abstract class ListScreen<T extends object> implements OnInit, AfterViewI
   go(): void {
     this.request((reply) => {
       this.usersList = this.rowsOf(reply);
+      this.changes.markForCheck();
       this.received(this.usersList);
     });
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 /**
  * The information tab: the organisation's website in a frame. The frame loads once, when the
@@ -8,5 +8,6 @@ import { Component } from '@angular/core';
   selector: 'app-tab1',
   templateUrl: 'tab1.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {}

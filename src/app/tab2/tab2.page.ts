@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { moveFailed } from '../navigation';
@@ -19,6 +19,7 @@ const INVITEES_TAB = '/tabs/tab4';
   templateUrl: 'tab2.page.html',
   styleUrl: 'tab2.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page {
   private readonly server = inject(ServerClient);

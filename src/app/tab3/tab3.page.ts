@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { moveFailed } from '../navigation';
@@ -18,6 +18,7 @@ export const MESSAGE_ROW_HEIGHT = 72;
   templateUrl: 'tab3.page.html',
   styleUrl: 'tab3.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page extends ListScreen<MessageItem> {
   private readonly server = inject(ServerClient);

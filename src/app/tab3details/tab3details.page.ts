@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
@@ -17,6 +17,7 @@ export const INBOX_FALLBACK = '/tab3';
   templateUrl: 'tab3details.page.html',
   styleUrl: 'tab3details.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3detailsPage {
   readonly fallback = INBOX_FALLBACK;
@@ -28,10 +29,12 @@ export class Tab3detailsPage {
 
   constructor() {
     const marks = inject(InboxMarks);
+    const changes = inject(ChangeDetectorRef);
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
         Object.assign(this, messageDetailsOf(query));
+        changes.markForCheck();
         // Opened once on this device, the message counts as read.
         marks.markRead(this.id);
       });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { ListScreen } from '../pulled-list/list-screen';
 import { InviteeItem, inviteesOf } from '../server/reply-envelope';
@@ -16,6 +16,7 @@ export const INVITEE_ROW_HEIGHT = 56;
   templateUrl: 'tab4.page.html',
   styleUrl: 'tab4.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab4Page extends ListScreen<InviteeItem> {
   private readonly server = inject(ServerClient);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, list, people, planet } from 'ionicons/icons';
 
@@ -13,6 +13,7 @@ import { InboxMarks } from '../state/inbox-marks';
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   /** The inbox button's badge: the unread messages of the last list received. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import { DASHBOARD_FALLBACK } from '../navigation';
 
@@ -7,6 +7,7 @@ import { DASHBOARD_FALLBACK } from '../navigation';
   selector: 'app-website',
   templateUrl: 'website.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebsitePage {
   readonly fallback = DASHBOARD_FALLBACK;

@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Cuts Vazirmatn down to what the app's screens and the server's Persian texts need, in the
+// weights the screens use, as one variable face: the full font is over 100 KiB, most of it
+// letters of other languages. Run by hand after a change of the ranges or of the font
+// package, and commit its output (a unit test fails when the two disagree).
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
+
+const fontPackage = (file) => createRequire(import.meta.url).resolve(`vazirmatn/${file}`);
+
+export const SOURCE_FONT = fontPackage('fonts/variable/Vazirmatn[wght].ttf');
+export const LICENCE = fontPackage('OFL.txt');
+export const SUBSET_FONT = fileURLToPath(new URL('../src/theme/fonts/vazirmatn-app.woff2', import.meta.url));
+
+/**
+ * Code point ranges kept, both ends included. Latin digits and basic Latin stay: numbers and
+ * addresses in the inbox rows would otherwise fall back to a system face mid-row.
+ */
+export const KEPT_RANGES = [
+  [0x0020, 0x007e], // basic Latin
+  [0x00a0, 0x00a0], // no-break space
+  [0x00ab, 0x00ab], // «
+  [0x00b0, 0x00b1], // ° ±
+  [0x00bb, 0x00bb], // »
+  [0x00d7, 0x00d7], // ×
+  [0x00f7, 0x00f7], // ÷
+  [0x060c, 0x060c], // ،
+  [0x061b, 0x061b], // ؛
+  [0x061f, 0x061f], // ؟
+  [0x0621, 0x063a], // Arabic letters
+  [0x0640, 0x0655], // tatweel, Arabic letters, vowel marks
+  [0x0660, 0x066d], // Arabic-Indic digits, ٪ ٫ ٬
+  [0x0670, 0x0670], // superscript alef
+  [0x067e, 0x067e], // پ
+  [0x0686, 0x0686], // چ
+  [0x0698, 0x0698], // ژ
+  [0x06a9, 0x06a9], // ک
+  [0x06af, 0x06af], // گ
+  [0x06c0, 0x06c0], // ۀ
+  [0x06cc, 0x06cc], // ی
+  [0x06f0, 0x06f9], // Persian digits
+  [0x2000, 0x206f], // spaces, ZWNJ and direction marks, dashes, quotes, …
+  [0xfdfc, 0xfdfc], // ﷼
+];
+
+/** The weights the screens use (regular text, Ionic's medium titles and buttons, bold). */
+export const WEIGHTS = { min: 400, max: 700 };
+
+/**
+ * The layout features a browser applies by itself to Persian and Latin text: joining forms,
+ * ligatures, marks and kerning. The font's optional ones (small caps, fractions, old-style
+ * and tabular figures, stylistic sets) are not asked for by any screen.
+ */
+export const FEATURES = ['ccmp', 'locl', 'init', 'medi', 'fina', 'rlig', 'calt', 'liga', 'kern', 'mark', 'mkmk'];
+
+/** Copyright, names, version, licence and its address: the licence asks for them to stay. */
+export const NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 13, 14];
+
+export function keptText() {
+  return KEPT_RANGES.flatMap(([first, last]) =>
+    Array.from({ length: last - first + 1 }, (_, index) => String.fromCodePoint(first + index)),
+  ).join('');
+}
+
+/** The subset of the font package's variable font, as woff2 (or, to read it back, 'truetype'). */
+export function makeSubset(targetFormat = 'woff2') {
+  return subsetFont(readFileSync(SOURCE_FONT), keptText(), {
+    targetFormat,
+    variationAxes: { wght: WEIGHTS },
+    keepFeatures: FEATURES,
+    preserveNameIds: NAME_IDS,
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const font = await makeSubset();
+  writeFileSync(SUBSET_FONT, font);
+  copyFileSync(LICENCE, new URL('../src/theme/fonts/OFL.txt', import.meta.url));
+  console.log(`${SUBSET_FONT}: ${(font.length / 1024).toFixed(1)} KiB`);
+}
