@@ -32,7 +32,7 @@ describe('entersRootScreen', () => {
     ['/home', '/mobile', false],
     ['/tabs/tab3', '/tab3details?id=1&t1=a', false],
     ['/home', '/homework', false],
-  ])('%s → %s: %s', (from, to, expected) => {
+  ])('%s to %s: %s', (from, to, expected) => {
     expect(entersRootScreen(from, to)).toBe(expected);
   });
 });

@@ -21,7 +21,7 @@ export function isScreenLoadFailure(error: unknown): boolean {
   return error instanceof Error && SCREEN_LOAD_FAILURE.test(error.message);
 }
 
-/** The first segment of an app address ("/tabs/tab1?x" → "tabs"). */
+/** The first segment of an app address: "tabs" for "/tabs/tab1?x". */
 function screenOf(url: string): string {
   return url.replace(/^\//, '').split(/[/?#]/)[0] ?? '';
 }
