@@ -17,7 +17,10 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 import { StoredState } from '../state/stored-state';
-import { LEASE_MS, Lease, SenderLock, mayTakeLease, parseLease } from './sender-lock';
+import { LEASE_MS, LEASE_SETTLE_MS, Lease, SenderLock, mayTakeLease, parseLease } from './sender-lock';
+
+/** Long enough for a run to have taken the lease, or found it held. */
+const SETTLED = LEASE_SETTLE_MS + 100;
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 
@@ -81,30 +84,30 @@ describe('one sender at a time, where the browser has no locks', () => {
     const [first, second] = await twoRuns();
     const one = sending();
     const firstTurn = first.run(one.task);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(one.task).toHaveBeenCalled();
 
     const idle = vi.fn(() => Promise.resolve());
     // Renewed while it sends, the lease holds however long that takes.
     await vi.advanceTimersByTimeAsync(3 * LEASE_MS);
     const refused = second.run(idle);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(await refused).toBe(false);
     one.end();
     expect(await firstTurn).toBe(true);
     const taken = second.run(idle);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(await taken).toBe(true);
     expect(idle).toHaveBeenCalledTimes(1);
 
     // A run closed mid-send leaves its lease behind: it holds until it runs out, then not.
     device.set('outboxlease', JSON.stringify({ owner: 'closed', until: Date.now() + LEASE_MS }));
     const blocked = second.run(idle);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(await blocked).toBe(false);
     await vi.advanceTimersByTimeAsync(LEASE_MS);
     const freed = second.run(idle);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(await freed).toBe(true);
   });
 
@@ -112,7 +115,7 @@ describe('one sender at a time, where the browser has no locks', () => {
     const [first, second] = await twoRuns();
     const [one, two] = [sending(), sending()];
     const turns = [first.run(one.task), second.run(two.task)];
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(SETTLED);
     expect(one.task.mock.calls.length + two.task.mock.calls.length).toBe(1);
     one.end();
     two.end();

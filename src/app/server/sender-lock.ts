@@ -14,8 +14,11 @@ export interface Lease {
 export const LEASE_MS = 60_000;
 /** A lease is renewed this often while its holder sends. */
 export const LEASE_RENEWAL_MS = 15_000;
-/** How long a run waits after writing its lease before it trusts it: a rival written at once wins or loses by then. */
-export const LEASE_SETTLE_MS = 100;
+/**
+ * How long a run waits after writing its lease before it trusts it: a rival's write, which
+ * reaches this tab's copy of the storage late on a busy device, wins or loses by then.
+ */
+export const LEASE_SETTLE_MS = 1_000;
 
 const LOCK_NAME = 'outbox-sender';
 

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installFakeWebLocks, removeFakeWebLocks } from '../state/fake-web-locks';
 import { CodeRequest } from './code-request';
 import { ServerClient } from './server-client';
 
@@ -18,6 +19,8 @@ describe('the web channel', () => {
   let wire: HttpTestingController;
 
   beforeEach(() => {
+    // Browsers the app runs in have Web Locks: the outbox sends without a lease's wait.
+    installFakeWebLocks();
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     client = TestBed.inject(ServerClient);
     wire = TestBed.inject(HttpTestingController);
@@ -29,6 +32,7 @@ describe('the web channel', () => {
     wire.verify();
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
+    removeFakeWebLocks();
   });
 
   type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
