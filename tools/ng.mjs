@@ -9,7 +9,6 @@ import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { CHUNKING_ENV } from './chunking.mjs';
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 import { addModulePreloads, buildFolders } from './module-preloads.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
@@ -61,7 +60,7 @@ const child = spawn(
   [ngBin, ...args, ...defineArguments(settings), ...(building ? ['--stats-json'] : [])],
   {
     stdio: 'inherit',
-    env: { ...process.env, ...(building ? CHUNKING_ENV : {}), NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {

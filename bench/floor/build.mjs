@@ -5,8 +5,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import { CHUNKING_ENV } from '../../tools/chunking.mjs';
-
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appWorkspace = JSON.parse(readFileSync(new URL('../../angular.json', import.meta.url), 'utf8'));
 const appBuild = appWorkspace.projects.app.architect.build;
@@ -49,8 +47,7 @@ const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const result = spawnSync(process.execPath, [ng, 'build'], {
   cwd: here,
   stdio: process.argv.includes('--verbose') ? 'inherit' : 'pipe',
-  // The app's chunking too: the floor is built the way the app is.
-  env: { ...process.env, ...CHUNKING_ENV, NG_CLI_ANALYTICS: 'false' },
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
 if (result.status !== 0) {
   process.stderr.write(result.stdout ?? '');
