@@ -94,13 +94,20 @@ async function onScreen(page: Page, path: string, selector: string): Promise<voi
   await page.waitForSelector(selector, { visible: true });
 }
 
-/** Taps the first shown element that the selector picks, and whose text is `text` when one is given. */
+/**
+ * Taps the first shown element that the selector picks, and whose text is `text` when one is
+ * given, once a tap at its centre would reach it (a screen leaving after a move still covers
+ * the one beneath for a moment), as Playwright waits before its taps.
+ */
 async function tap(page: Page, selector: string, text = ''): Promise<void> {
   const handle = await page.waitForFunction(
     (css: string, label: string) =>
-      [...document.querySelectorAll<HTMLElement>(css)].find(
-        (element) => element.offsetParent !== null && (label === '' || element.textContent.trim() === label),
-      ),
+      [...document.querySelectorAll<HTMLElement>(css)].find((element) => {
+        if (element.offsetParent === null || (label !== '' && element.textContent.trim() !== label)) return false;
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (element.contains(hit) || element.shadowRoot?.contains(hit) === true);
+      }),
     {},
     selector,
     text,
@@ -166,7 +173,7 @@ describe('on Chromium 92', () => {
     const page = await phone((url) => url.startsWith(appUrl) && url.endsWith('.js'));
     await page.goto(`${appUrl}/`, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(TOO_OLD, { visible: true });
-    expect(await page.$eval(TOO_OLD, (element) => (element as HTMLElement).innerText)).toBe(
+    expect(await page.$eval(TOO_OLD, (element) => element.textContent?.trim())).toBe(
       'مرورگر این گوشی قدیمی است؛ برای استفاده از برنامه، آن را به‌روز کنید.',
     );
   });
