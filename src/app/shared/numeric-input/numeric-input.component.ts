@@ -3,7 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { AutocompleteTypes } from '@ionic/core';
 
-import { numericValue } from '../state/numeric-input';
+import { numericValue } from './numeric-input';
 
 /**
  * A number-only input for template forms: the phone shows its number keyboard, and the form

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { MessageItem } from '../server/reply-envelope';
 import { messageDetailsOf, messageDetailsParams } from './message-details';
-import { WHOLE_TEXT_LIMIT } from './shown-text';
+import { WHOLE_TEXT_LIMIT } from '../core/shown-text';
 
 describe('the values a message hands to its details', () => {
   const long = 'س'.repeat(5_000_000);

@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 
-import { LatestAtIdle } from '../idle-task';
+import { LatestAtIdle } from '../core/idle-task';
 import { readJsonBody } from '../server/reply-envelope';
-import { ROW_TEXT_LIMIT, cutText } from './shown-text';
-import { StoredKey } from './stored-keys';
-import { StoredState } from './stored-state';
+import { ROW_TEXT_LIMIT, cutText } from '../core/shown-text';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** How many rows of a list are kept on the device for a start without a network. */
 export const KEPT_ROWS_LIMIT = 2000;

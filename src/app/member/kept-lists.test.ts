@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { MessageItem } from '../server/reply-envelope';
 import { INBOX_TEXTS, KEPT_LIST_CHARS, KeptLists, keptRecords, parseKeptInbox, parseKeptInvitees } from './kept-lists';
-import { ROW_TEXT_LIMIT } from './shown-text';
-import { StoredKey } from './stored-keys';
-import { StoredState } from './stored-state';
+import { ROW_TEXT_LIMIT } from '../core/shown-text';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 

@@ -9,10 +9,10 @@ import { addIcons } from 'ionicons';
 import { exit, home } from 'ionicons/icons';
 
 import { AppPage, APP_PAGES } from './app-pages';
-import { serverFileAddress } from './server/addresses';
-import { ServerPicture } from './server/endpoints';
-import { Outbox } from './server/outbox';
-import { waitingWritesLine } from './state/waiting-writes';
+import { serverFileAddress } from '../server/addresses';
+import { ServerPicture } from '../server/endpoints';
+import { Outbox } from '../server/outbox';
+import { waitingWritesLine } from './waiting-writes';
 
 @Component({
   selector: 'app-root',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { WHOLE_TEXT_LIMIT, cutText, textPieces } from '../state/shown-text';
+import { WHOLE_TEXT_LIMIT, cutText, textPieces } from '../../core/shown-text';
 
 /**
  * A server text shown whole, as plain text, inside the element that styles it. Laid out in

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { frameView } from './frame-view';
-import type { Reach } from '../server/reachability';
+import type { Reach } from '../../server/reachability';
 
 describe('what the website frame shows', () => {
   it.each<[boolean, Reach | null, string]>([

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { serverRootPage } from '../server/addresses';
-import { Reach, reach } from '../server/reachability';
+import { serverRootPage } from '../../server/addresses';
+import { Reach, reach } from '../../server/reachability';
 import { frameView } from './frame-view';
 
 /**

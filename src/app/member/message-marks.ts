@@ -1,5 +1,5 @@
 import { readJsonBody } from '../server/reply-envelope';
-import { persianDigits } from './persian-digits';
+import { persianDigits } from '../core/persian-digits';
 
 /** How many read messages the device remembers; the oldest are forgotten first. */
 export const READ_LIMIT = 5000;

@@ -1,4 +1,4 @@
-import type { Registration } from './server-client';
+import type { Registration } from '../server/server-client';
 
 /**
  * The required fields in the order they are tested, each with the alert it raises when empty.

@@ -5,7 +5,7 @@ import { SwUpdate } from '@angular/service-worker';
 
 import { WELCOME_PATH } from './navigation';
 import { CHECK_EVERY_MS, entersRootScreen, isScreenLoadFailure, mayReload, parseReloadMark } from './new-version-rules';
-import { StoredState } from './state/stored-state';
+import { StoredState } from '../storage/stored-state';
 
 /** The tab's note of the last reload the app made (sessionStorage, so a new tab starts clean). */
 const RELOAD_MARK_KEY = 'app-reload';

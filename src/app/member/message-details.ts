@@ -1,7 +1,7 @@
 import type { ParamMap, Params } from '@angular/router';
 
 import { MessageItem, pictureAddress } from '../server/reply-envelope';
-import { WHOLE_TEXT_LIMIT, cutText } from './shown-text';
+import { WHOLE_TEXT_LIMIT, cutText } from '../core/shown-text';
 
 /** The values a message hands to its details screen, in the order they travel. */
 export const MESSAGE_DETAIL_KEYS = ['id', 't1', 't2', 'img'] as const;

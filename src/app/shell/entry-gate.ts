@@ -2,9 +2,9 @@ import { Directive, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
-import { moveFailed } from '../navigation';
-import { StoredKey } from './stored-keys';
-import { StoredState } from './stored-state';
+import { moveFailed } from './navigation';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** Where a logged-in user is sent. */
 export const MEMBER_AREA_PATH = '/tabs/tab1';

@@ -24,14 +24,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideBackKey } from './back-key';
 import { provideIonic } from './ionic-setup';
 import { NewVersion } from './new-version';
-import { Outbox } from './server/outbox';
-import { StoredState } from './state/stored-state';
+import { Outbox } from '../server/outbox';
+import { StoredState } from '../storage/stored-state';
 
 @NgModule({
   declarations: [AppComponent],

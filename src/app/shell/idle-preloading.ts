@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, finalize, from, switchMap } from 'rxjs';
 
-import { atIdle } from './idle-task';
+import { atIdle } from '../core/idle-task';
 
 /** How long the background loading waits for a first screen that never comes. */
 const FIRST_SCREEN_WAIT_MS = 5000;

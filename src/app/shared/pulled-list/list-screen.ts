@@ -2,7 +2,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AfterViewInit, ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
-import type { ReplyHandler } from '../server/server-client';
+import type { ReplyHandler } from '../../server/server-client';
 
 /** How long a pull keeps the refresher spinning before the list is asked for again. */
 export const REFRESH_WAIT_MS = 2000;

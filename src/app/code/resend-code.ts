@@ -1,4 +1,4 @@
-import { persianDigits } from './persian-digits';
+import { persianDigits } from '../core/persian-digits';
 
 /** How long the code screen waits before it offers to text the code again. */
 export const RESEND_WAIT_MS = 60_000;

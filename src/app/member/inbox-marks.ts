@@ -1,10 +1,10 @@
 import { Injectable, NgZone, computed, inject, signal } from '@angular/core';
 
-import { LatestAtIdle } from '../idle-task';
+import { LatestAtIdle } from '../core/idle-task';
 import { KeptLists } from './kept-lists';
 import { badgeText, isUnread, messageKey, parseRead, unreadCount, withRead } from './message-marks';
-import { StoredKey } from './stored-keys';
-import { StoredState } from './stored-state';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 type Record = { id?: unknown };
 

@@ -2,8 +2,8 @@ import { ChangeDetectorRef, Injector, runInInjectionContext } from '@angular/cor
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListScreen } from './list-screen';
-import { resultsOf } from '../server/reply-envelope';
-import type { ReplyHandler } from '../server/server-client';
+import { resultsOf } from '../../server/reply-envelope';
+import type { ReplyHandler } from '../../server/server-client';
 
 /** A list screen whose requests wait here until the test answers them. */
 class Probe extends ListScreen<{ n: number }> {

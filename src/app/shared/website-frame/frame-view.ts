@@ -1,4 +1,4 @@
-import type { Reach } from '../server/reachability';
+import type { Reach } from '../../server/reachability';
 
 /** What the website frame's place shows: a spinner, the page, or a line with a retry. */
 export type FrameView = 'loading' | 'shown' | 'failed';

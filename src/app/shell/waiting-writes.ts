@@ -1,4 +1,4 @@
-import { persianDigits } from './persian-digits';
+import { persianDigits } from '../core/persian-digits';
 
 /** The side menu's line about writes kept for later, or null when none wait. */
 export function waitingWritesLine(count: number): string | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { persianDigits } from './persian-digits';
+import { persianDigits } from '../core/persian-digits';
 import { resendLabel, secondsUntil } from './resend-code';
 
 describe('the resend control', () => {
