@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 
 import { LatestAtIdle } from '../core/idle-task';
-import { readJsonBody } from '../server/reply-envelope';
+import { readJsonBody } from '../core/json-reading';
 import { ROW_TEXT_LIMIT, cutText } from '../core/shown-text';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';

@@ -1,4 +1,4 @@
-import { readJsonBody } from '../server/reply-envelope';
+import { readJsonBody } from '../core/json-reading';
 import { persianDigits } from '../core/persian-digits';
 
 /** How many read messages the device remembers; the oldest are forgotten first. */

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { readJsonBody } from './reply-envelope';
+import { readJsonBody } from '../core/json-reading';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 
