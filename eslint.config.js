@@ -1,7 +1,45 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
+
+// The folders of src/app from the bottom up: each imports only the ones below it, and the
+// screens sit above them all. shell/ and shared/ stand side by side and import neither the
+// other. The root route table reaches the screens only through lazy import(), which the
+// rule does not see.
+const LAYERS = [['core'], ['storage'], ['server'], ['member'], ['shell', 'shared']];
+// Every other folder of src/app is a screen's.
+const SCREENS = readdirSync(new URL('src/app/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYERS.flat().includes(entry.name))
+  .map((entry) => entry.name);
+
+/** The rule for one folder: no relative import may reach a folder that is not below it. */
+function importsBelow(folder, rank) {
+  const barred = [
+    ...LAYERS.slice(rank)
+      .flat()
+      .filter((other) => other !== folder),
+    ...SCREENS,
+  ];
+  return {
+    files: [`src/app/${folder}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${barred.join('|')})/`,
+              message: `${folder}/ imports only the folders below it (see the README's Layout).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/', 'e2e/artifacts/', 'bench/out/', 'soak/out/'] },
@@ -30,6 +68,7 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  ...LAYERS.flatMap((folders, rank) => folders.map((folder) => importsBelow(folder, rank))),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

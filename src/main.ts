@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
-import { AppModule } from './app/app.module';
+import { AppModule } from './app/shell/app.module';
 import { environment } from './environments/environment';
 
 if (environment.production) {

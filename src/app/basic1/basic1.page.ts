@@ -2,8 +2,8 @@ import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DASHBOARD_FALLBACK, moveFailed } from '../navigation';
-import { readJsonParameter } from '../state/move-value';
+import { DASHBOARD_FALLBACK, moveFailed } from '../shell/navigation';
+import { readJsonParameter } from './move-value';
 
 /** A bare screen with a "Logout" that only returns to the start; the stored state is left alone. */
 @Component({

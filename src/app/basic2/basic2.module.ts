@@ -17,8 +17,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { LongTextComponent } from '../long-text/long-text.component';
-import { PullLookDirective } from '../pulled-list/pulled-list.module';
+import { LongTextComponent } from '../shared/long-text/long-text.component';
+import { PullLookDirective } from '../shared/pulled-list/pulled-list.module';
 import { Basic2PageRoutingModule } from './basic2-routing.module';
 import { Basic2Page } from './basic2.page';
 

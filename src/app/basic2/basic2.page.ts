@@ -15,14 +15,14 @@ import { heart } from 'ionicons/icons';
 import { SwiperContainer, register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 
-import { AlertBox } from '../alert-box';
-import { REFRESH_WAIT_MS } from '../pulled-list/list-screen';
-import { DASHBOARD_FALLBACK } from '../navigation';
+import { AlertBox } from '../shared/alert-box';
+import { REFRESH_WAIT_MS } from '../shared/pulled-list/list-screen';
+import { DASHBOARD_FALLBACK } from '../shell/navigation';
 import { sampleEndpointAddress } from '../server/addresses';
 import { flightNumberJson, loadSampleData, resultText, sendFlightNumber } from '../server/sample-server';
-import { flightNumberAtCreation } from '../state/flight-number';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { flightNumberAtCreation } from './flight-number';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 // The slider's custom elements are defined once, when this screen's chunk first loads.
 register();

@@ -9,8 +9,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { NumericInputComponent } from '../numeric-input/numeric-input.component';
-import { PictureDirective } from '../picture/picture.directive';
+import { NumericInputComponent } from '../shared/numeric-input/numeric-input.component';
+import { PictureDirective } from '../shared/picture/picture.directive';
 import { Basic3PageRoutingModule } from './basic3-routing.module';
 import { Basic3Page } from './basic3.page';
 

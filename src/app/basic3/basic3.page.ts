@@ -2,15 +2,15 @@ import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/cor
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 
-import { AlertBox } from '../alert-box';
-import { DASHBOARD_FALLBACK } from '../navigation';
+import { AlertBox } from '../shared/alert-box';
+import { DASHBOARD_FALLBACK } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
-import { missingFieldAlert } from '../server/registration-check';
+import { missingFieldAlert } from './registration-check';
 import { Registration, ServerClient } from '../server/server-client';
-import { EntryGate, MEMBER_AREA_PATH } from '../state/entry-gate';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 interface FieldRow {
   key: keyof Registration;

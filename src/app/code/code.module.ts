@@ -8,8 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { NumericInputComponent } from '../numeric-input/numeric-input.component';
-import { PictureDirective } from '../picture/picture.directive';
+import { NumericInputComponent } from '../shared/numeric-input/numeric-input.component';
+import { PictureDirective } from '../shared/picture/picture.directive';
 import { CodePageRoutingModule } from './code-routing.module';
 import { CodePage } from './code.page';
 

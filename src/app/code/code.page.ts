@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { AlertBox } from '../alert-box';
-import { WELCOME_PATH, moveFailed } from '../navigation';
+import { AlertBox } from '../shared/alert-box';
+import { WELCOME_PATH, moveFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { codeCheckOutcome } from '../server/code-confirmation';
 import { CodeRequest } from '../server/code-request';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { GatedScreen } from '../state/entry-gate';
-import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from '../state/resend-code';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { GatedScreen } from '../shell/entry-gate';
+import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from './resend-code';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** Second step of sign-up: the texted code, checked by the server with the stored number. */
 @Component({

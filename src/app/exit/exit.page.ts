@@ -2,9 +2,9 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
-import { moveFailed } from '../navigation';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { moveFailed } from '../shell/navigation';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** Logs the user out on this device and moves straight on to a welcome screen. */
 @Component({

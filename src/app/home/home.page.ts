@@ -1,10 +1,10 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { moveFailed } from '../navigation';
+import { moveFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
-import { GatedScreen } from '../state/entry-gate';
+import { GatedScreen } from '../shell/entry-gate';
 
 /** The welcome screen: the door to sign-up, passed straight through by a logged-in user. */
 @Component({

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PictureDirective } from '../picture/picture.directive';
+import { PictureDirective } from '../shared/picture/picture.directive';
 import { MobilePageRoutingModule } from './mobile-routing.module';
 import { MobilePage } from './mobile.page';
 

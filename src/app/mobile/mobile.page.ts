@@ -1,15 +1,15 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { AlertBox } from '../alert-box';
-import { WELCOME_PATH, moveFailed } from '../navigation';
+import { AlertBox } from '../shared/alert-box';
+import { WELCOME_PATH, moveFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { GatedScreen } from '../state/entry-gate';
-import { isAcceptedMobile } from '../state/mobile-number';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { GatedScreen } from '../shell/entry-gate';
+import { isAcceptedMobile } from '../shared/mobile-number';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** First step of sign-up: the number the activation code is texted to. */
 @Component({

@@ -1,5 +1,5 @@
 import { Endpoint } from './endpoints';
-import { readJsonBody } from './reply-envelope';
+import { readJsonBody } from '../core/json-reading';
 
 /** A write kept until the server has it: exactly what its first try sent. */
 export interface OutboxEntry {

@@ -36,8 +36,8 @@ vi.mock('./native-channel', () => ({
   },
 }));
 
-import { installFakeWebLocks, removeFakeWebLocks } from '../state/fake-web-locks';
-import { StoredState } from '../state/stored-state';
+import { installFakeWebLocks, removeFakeWebLocks } from '../storage/fake-web-locks';
+import { StoredState } from '../storage/stored-state';
 import { Outbox } from './outbox';
 import { Attempt, WebChannel } from './web-channel';
 

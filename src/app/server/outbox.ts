@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, NgZone, inject, signal } from '@angular/core';
 
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 import { endpointAddress } from './addresses';
 import { logAnswer, logFailure } from './diagnostics';
 import { nativeRequest } from './native-channel';

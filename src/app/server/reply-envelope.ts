@@ -1,4 +1,5 @@
 import { serverBaseUrl } from '../../environments/settings';
+import { fieldText, isRecord } from '../core/json-reading';
 
 /** A message record of "applist.php" as the screens get it: each field a text, or absent. */
 export interface MessageItem {
@@ -17,26 +18,6 @@ export interface InviteeItem {
 /** No picture address is longer; a longer one would also swell the details screen's address. */
 export const PICTURE_ADDRESS_LIMIT = 8192;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Reads a web reply's body: JSON whatever the declared content type. An empty body, a body
- * that is not JSON and the JSON literal null are no reply at all (undefined).
- */
-export function readJsonBody(body: string | null): unknown {
-  if (body === null || body === '') {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(body);
-    return value === null ? undefined : value;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The envelope's "results" list, or undefined when the reply carries none. */
 export function resultsOf(reply: unknown): unknown[] | undefined {
   if (!isRecord(reply)) {
@@ -50,18 +31,6 @@ export function resultsOf(reply: unknown): unknown[] | undefined {
 export function firstRecordOf(reply: unknown): unknown {
   const first = resultsOf(reply)?.[0];
   return first === null ? undefined : first;
-}
-
-/**
- * The one rule for a record's field that a screen shows or passes on: a text stays itself, a
- * number becomes its decimal text, and anything else (null, true or false, a record, a list
- * however deeply nested) is no value, so that nothing odd reaches a template.
- */
-export function fieldText(value: unknown): string | undefined {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' ? String(value) : undefined;
 }
 
 /**

@@ -16,7 +16,7 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-import { StoredState } from '../state/stored-state';
+import { StoredState } from '../storage/stored-state';
 import { LEASE_MS, LEASE_SETTLE_MS, Lease, SenderLock, mayTakeLease, parseLease } from './sender-lock';
 
 /** Long enough for a run to have taken the lease, or found it held. */

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { readJsonBody } from './reply-envelope';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { readJsonBody } from '../core/json-reading';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** A claim to send, kept in storage where the browser has no locks: who holds it, and until when. */
 export interface Lease {

@@ -5,7 +5,8 @@ import { endpointAddress } from './addresses';
 import { Endpoint, MESSAGE_LIST_QUERY } from './endpoints';
 import { CodeRequest } from './code-request';
 import { Outbox } from './outbox';
-import { readJsonBody, resultsOf } from './reply-envelope';
+import { readJsonBody } from '../core/json-reading';
+import { resultsOf } from './reply-envelope';
 import { SeValue, encodeQueryValue, seJson, seQuery, wellFormed } from './se-encoding';
 import { WebChannel, tookIt } from './web-channel';
 

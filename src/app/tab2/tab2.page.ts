@@ -1,14 +1,14 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { moveFailed } from '../navigation';
-import { AlertBox } from '../alert-box';
+import { moveFailed } from '../shell/navigation';
+import { AlertBox } from '../shared/alert-box';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { isAcceptedMobile } from '../state/mobile-number';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { isAcceptedMobile } from '../shared/mobile-number';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** Where an invitation leads: the invitee list of a tab shell. */
 const INVITEES_TAB = '/tabs/tab4';

@@ -4,8 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PulledListModule } from '../pulled-list/pulled-list.module';
-import { PictureDirective } from '../picture/picture.directive';
+import { PulledListModule } from '../shared/pulled-list/pulled-list.module';
+import { PictureDirective } from '../shared/picture/picture.directive';
 import { Tab3PageRoutingModule } from './tab3-routing.module';
 import { Tab3Page } from './tab3.page';
 

@@ -1,13 +1,13 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { moveFailed } from '../navigation';
-import { ListScreen } from '../pulled-list/list-screen';
+import { moveFailed } from '../shell/navigation';
+import { ListScreen } from '../shared/pulled-list/list-screen';
 import { MessageItem, messagesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
-import { InboxMarks } from '../state/inbox-marks';
-import { KeptLists } from '../state/kept-lists';
-import { messageDetailsParams } from '../state/message-details';
+import { InboxMarks } from '../member/inbox-marks';
+import { KeptLists } from '../member/kept-lists';
+import { messageDetailsParams } from '../member/message-details';
 
 /** The height of one inbox row, which the virtual list lays out by. */
 export const MESSAGE_ROW_HEIGHT = 72;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { messageDetailsOf } from '../state/message-details';
+import { messageDetailsOf } from '../member/message-details';
 import { Tab3detailsPage } from './tab3details.page';
 
 // The window's title is the message's title, again each time a move brings other values.

@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { LongTextComponent } from '../long-text/long-text.component';
-import { PictureDirective } from '../picture/picture.directive';
+import { LongTextComponent } from '../shared/long-text/long-text.component';
+import { PictureDirective } from '../shared/picture/picture.directive';
 import { Tab3detailsPageRoutingModule } from './tab3details-routing.module';
 import { Tab3detailsPage } from './tab3details.page';
 

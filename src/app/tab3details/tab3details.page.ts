@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
-import { InboxMarks } from '../state/inbox-marks';
-import { messageDetailsOf } from '../state/message-details';
+import { InboxMarks } from '../member/inbox-marks';
+import { messageDetailsOf } from '../member/message-details';
 
 /** Where the back control goes when nothing lies beneath: the inbox on its own. */
 export const INBOX_FALLBACK = '/tab3';

@@ -1,11 +1,11 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
-import { ListScreen } from '../pulled-list/list-screen';
+import { ListScreen } from '../shared/pulled-list/list-screen';
 import { InviteeItem, inviteesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
-import { KeptLists } from '../state/kept-lists';
-import { StoredKey } from '../state/stored-keys';
-import { StoredState } from '../state/stored-state';
+import { KeptLists } from '../member/kept-lists';
+import { StoredKey } from '../storage/stored-keys';
+import { StoredState } from '../storage/stored-state';
 
 /** The height of one invitee row, which the virtual list lays out by. */
 export const INVITEE_ROW_HEIGHT = 56;

@@ -2,7 +2,7 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, list, people, planet } from 'ionicons/icons';
 
-import { InboxMarks } from '../state/inbox-marks';
+import { InboxMarks } from '../member/inbox-marks';
 
 /**
  * The member area's frame: the selected tab's screen above a bar of four tab buttons. Each

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { WebsiteFrameComponent } from '../website-frame/website-frame.component';
+import { WebsiteFrameComponent } from '../shared/website-frame/website-frame.component';
 import { WebsitePageRoutingModule } from './website-routing.module';
 import { WebsitePage } from './website.page';
 

@@ -1,6 +1,6 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 
-import { DASHBOARD_FALLBACK } from '../navigation';
+import { DASHBOARD_FALLBACK } from '../shell/navigation';
 
 /** The organisation's website in a frame, between a title bar and a footer label. */
 @Component({

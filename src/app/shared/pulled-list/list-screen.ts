@@ -1,0 +1,77 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { AfterViewInit, ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import type { RefresherEventDetail } from '@ionic/core/components';
+
+import type { ReplyHandler } from '../../server/server-client';
+
+/** How long a pull keeps the refresher spinning before the list is asked for again. */
+export const REFRESH_WAIT_MS = 2000;
+
+/**
+ * What the inbox and the invitee list share: the list is asked for once at creation and then
+ * only after a pull; every reply replaces the rows as a whole, so the last one to arrive wins,
+ * and a failed request (no reply) leaves the rows as they were. Until the first reply the
+ * screen shows the list kept from the last one received, so a dead network still shows it.
+ */
+@Directive()
+export abstract class ListScreen<T extends object> implements OnInit, AfterViewInit, OnDestroy {
+  usersList: T[] = [];
+  // The screens check their views only when told: a reply arrives on its own.
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
+  private resizes?: ResizeObserver;
+
+  /** Sends this screen's list request. */
+  protected abstract request(onReply: ReplyHandler): void;
+
+  /** This screen's rows, read from a reply. */
+  protected abstract rowsOf(reply: unknown): T[];
+
+  /** The rows kept from the last list this screen received, as a reply would give them. */
+  protected abstract keptRecords(): unknown[];
+
+  /** A list has arrived: its rows are kept for the next start. */
+  protected abstract received(rows: T[]): void;
+
+  ngOnInit(): void {
+    this.usersList = this.rowsOf({ results: this.keptRecords() });
+    this.go();
+  }
+
+  // The virtual list measures its window once, when it is created; as the first screen of a
+  // start that is before the screen has its final size, and it would keep drawing the rows of
+  // a shorter window. Measured again once shown and whenever its size changes.
+  ngAfterViewInit(): void {
+    const viewport = this.viewport;
+    if (!viewport || typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => {
+      viewport.checkViewportSize();
+    });
+    this.resizes.observe(viewport.elementRef.nativeElement);
+  }
+
+  ionViewDidEnter(): void {
+    this.viewport?.checkViewportSize();
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+  }
+
+  go(): void {
+    this.request((reply) => {
+      this.usersList = this.rowsOf(reply);
+      this.changes.markForCheck();
+      this.received(this.usersList);
+    });
+  }
+
+  /** The refresher closes first, then the list is asked for: the rows change after it has closed. */
+  dorefresh(event: { detail: RefresherEventDetail }): void {
+    setTimeout(() => {
+      event.detail.complete();
+      this.go();
+    }, REFRESH_WAIT_MS);
+  }
+}

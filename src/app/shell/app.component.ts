@@ -1,0 +1,87 @@
+import { Component, computed, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { addIcons } from 'ionicons';
+import { exit, home } from 'ionicons/icons';
+
+import { AppPage, APP_PAGES } from './app-pages';
+import { serverFileAddress } from '../server/addresses';
+import { ServerPicture } from '../server/endpoints';
+import { Outbox } from '../server/outbox';
+import { waitingWritesLine } from './waiting-writes';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly outbox = inject(Outbox);
+
+  readonly appPages: readonly AppPage[] = APP_PAGES;
+  /** Drawn behind the content of every screen that asks for it (screen.scss). */
+  readonly screenBackground = `url("${serverFileAddress(ServerPicture.background)}")`;
+  /** Writes kept for later are otherwise invisible: the menu says how many wait, until delivered. */
+  readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
+
+  constructor() {
+    addIcons({ home, exit });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(async () => {
+        // A browser has neither a status bar nor a splash screen to set, and asking would
+        // fetch each plugin's web code while the first screen is still loading.
+        if (!Capacitor.isNativePlatform()) return;
+        // Dark text for the app's light title bars ("Default" would follow the phone's dark mode).
+        await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+        await SplashScreen.hide().catch(() => undefined);
+      })
+      .catch((error: unknown) => {
+        console.error('The ready action failed', error);
+      });
+  }
+
+  openPage(page: AppPage): void {
+    this.nav
+      .navigateRoot(page.url)
+      .then(() => this.closeDrawerOnceStill())
+      .catch((error: unknown) => {
+        console.error(`The move to ${page.url} failed`, error);
+      });
+  }
+
+  // A row tapped while the drawer still slides open is not closed by its toggle, as a menu in
+  // motion ignores requests: close it when it comes to rest open.
+  private async closeDrawerOnceStill(): Promise<void> {
+    const drawer = await this.menu.get();
+    if (!drawer) return;
+    if (!(await this.menu.isAnimating())) {
+      await drawer.close();
+      return;
+    }
+    const rested = (event: Event) => {
+      drawer.removeEventListener('ionDidOpen', rested);
+      drawer.removeEventListener('ionDidClose', rested);
+      // ionDidOpen comes from inside the opening animation's own finish callback; a close
+      // started there never ends, so it waits for the next task.
+      if (event.type === 'ionDidOpen')
+        setTimeout(() => {
+          void drawer.close();
+        });
+    };
+    drawer.addEventListener('ionDidOpen', rested);
+    drawer.addEventListener('ionDidClose', rested);
+  }
+}
