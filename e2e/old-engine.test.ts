@@ -173,7 +173,7 @@ describe('on Chromium 92', () => {
     const page = await phone((url) => url.startsWith(appUrl) && url.endsWith('.js'));
     await page.goto(`${appUrl}/`, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(TOO_OLD, { visible: true });
-    expect(await page.$eval(TOO_OLD, (element) => element.textContent?.trim())).toBe(
+    expect(await page.$eval(TOO_OLD, (element) => element.textContent.trim())).toBe(
       'مرورگر این گوشی قدیمی است؛ برای استفاده از برنامه، آن را به‌روز کنید.',
     );
   });
