@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { timeLimit } from '../core/time-limit';
+
 /** What the native channel hands back: the body text, or the failure with its status if any. */
 export type NativeResult = { ok: true; text: string; status: number } | { ok: false; error: string; status?: number };
 
@@ -50,18 +52,11 @@ async function overPhoneStack(request: NativeRequest): Promise<Arrived> {
  * labelled JSON and throws on one that is none, losing the status its headers carried.
  */
 async function overFetch(request: NativeRequest): Promise<Arrived> {
-  // AbortSignal.timeout is missing below Chromium 103.
-  const abort = new AbortController();
-  const timer =
-    request.limitMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          abort.abort();
-        }, request.limitMs);
+  const limit = timeLimit(request.limitMs);
   try {
     const response = await fetch(request.url, {
       method: request.method,
-      signal: abort.signal,
+      signal: limit.signal,
       ...(request.form
         ? { body: new URLSearchParams(request.form).toString(), headers: { 'Content-Type': FORM_TYPE } }
         : request.body !== undefined
@@ -75,7 +70,7 @@ async function overFetch(request: NativeRequest): Promise<Arrived> {
       return { status: response.status, error: messageOf(error) };
     }
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
 

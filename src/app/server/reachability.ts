@@ -1,3 +1,4 @@
+import { timeLimit } from '../core/time-limit';
 import { logFailure } from './diagnostics';
 
 /** How long the website's server has to answer before its page counts as not opening. */
@@ -12,18 +13,15 @@ export type Reach = 'answered' | 'refused' | 'timed out';
  * the browser's own error page too). Never rejects.
  */
 export async function reach(url: string, limitMs = REACH_LIMIT_MS): Promise<Reach> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => {
-    abort.abort();
-  }, limitMs);
+  const limit = timeLimit(limitMs);
   try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: abort.signal });
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: limit.signal });
     return 'answered';
   } catch {
-    const outcome = abort.signal.aborted ? 'timed out' : 'refused';
+    const outcome = limit.signal.aborted ? 'timed out' : 'refused';
     logFailure('website', outcome === 'timed out' ? 'timed out' : 'no answer');
     return outcome;
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
