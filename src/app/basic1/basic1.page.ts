@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DASHBOARD_FALLBACK, moveFailed } from '../shell/navigation';
 import { readJsonParameter } from './move-value';
+import { routeTitle } from '../shell/screen-title';
 
 /** A bare screen with a "Logout" that only returns to the start; the stored state is left alone. */
 @Component({
@@ -14,6 +15,7 @@ import { readJsonParameter } from './move-value';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic1Page implements OnInit {
+  readonly title = routeTitle();
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
 

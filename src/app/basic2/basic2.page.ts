@@ -23,6 +23,7 @@ import { flightNumberJson, loadSampleData, resultText, sendFlightNumber } from '
 import { flightNumberAtCreation } from './flight-number';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 // The slider's custom elements are defined once, when this screen's chunk first loads.
 register();
@@ -40,6 +41,7 @@ const NETWORK_PROBLEM = 'مشکل در شبکه اینترنت';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic2Page implements OnInit, AfterViewInit {
+  readonly title = routeTitle();
   private readonly state = inject(StoredState);
   private readonly alert = inject(AlertBox);
   private readonly loadings = inject(LoadingController);

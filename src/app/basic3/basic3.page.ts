@@ -11,6 +11,7 @@ import { Registration, ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 interface FieldRow {
   key: keyof Registration;
@@ -47,6 +48,7 @@ const ROWS: readonly FieldRow[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Basic3Page implements OnInit, ViewWillEnter {
+  readonly title = routeTitle();
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);

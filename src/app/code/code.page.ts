@@ -12,6 +12,7 @@ import { GatedScreen } from '../shell/entry-gate';
 import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from './resend-code';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 /** Second step of sign-up: the texted code, checked by the server with the stored number. */
 @Component({
@@ -22,6 +23,7 @@ import { StoredState } from '../storage/stored-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodePage extends GatedScreen implements OnInit, OnDestroy {
+  readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);

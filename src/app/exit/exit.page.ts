@@ -5,6 +5,7 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { moveFailed } from '../shell/navigation';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 /** Logs the user out on this device and moves straight on to a welcome screen. */
 @Component({
@@ -14,6 +15,7 @@ import { StoredState } from '../storage/stored-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExitPage implements ViewWillEnter, ViewWillLeave {
+  readonly title = routeTitle();
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
 

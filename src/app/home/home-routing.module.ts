@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { APP_NAME } from '../shell/screen-title';
 import { HomePage } from './home.page';
 
-const routes: Routes = [{ path: '', component: HomePage, title: 'دکتر ورانکو' }];
+const routes: Routes = [{ path: '', component: HomePage, title: APP_NAME }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -5,6 +5,7 @@ import { moveFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { GatedScreen } from '../shell/entry-gate';
+import { routeTitle } from '../shell/screen-title';
 
 /** The welcome screen: the door to sign-up, passed straight through by a logged-in user. */
 @Component({
@@ -15,6 +16,7 @@ import { GatedScreen } from '../shell/entry-gate';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage extends GatedScreen {
+  readonly title = routeTitle();
   private readonly nav = inject(NavController);
 
   readonly logo = serverFileAddress(ServerPicture.logo);

@@ -1,5 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 
+import { routeTitle } from '../shell/screen-title';
+
 /** The contact screen: a title bar with the menu button and, so far, nothing below it. */
 @Component({
   selector: 'app-list',
@@ -7,4 +9,6 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListPage {}
+export class ListPage {
+  readonly title = routeTitle();
+}

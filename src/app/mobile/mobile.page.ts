@@ -10,6 +10,7 @@ import { GatedScreen } from '../shell/entry-gate';
 import { isAcceptedMobile } from '../shared/mobile-number';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 /** First step of sign-up: the number the activation code is texted to. */
 @Component({
@@ -20,6 +21,7 @@ import { StoredState } from '../storage/stored-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MobilePage extends GatedScreen {
+  readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);

@@ -1,5 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 
+import { routeTitle } from '../shell/screen-title';
+
 /** A title bar alone: no back control, no menu button, no content. */
 @Component({
   selector: 'app-regist',
@@ -7,4 +9,6 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistPage {}
+export class RegistPage {
+  readonly title = routeTitle();
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
+import { ActivatedRoute, RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
 /** The app's name, the window's title where a screen has none of its own. */
 export const APP_NAME = 'دکتر ورانکو';
@@ -13,4 +13,12 @@ export class ScreenTitleStrategy extends TitleStrategy {
   override updateTitle(snapshot: RouterStateSnapshot): void {
     this.title.setTitle(this.buildTitle(snapshot) || APP_NAME);
   }
+}
+
+/**
+ * The title a screen shows in its title bar: the one its route names for the window, so the
+ * text lives in the routing module alone. Call it where the screen is created.
+ */
+export function routeTitle(): string {
+  return inject(ActivatedRoute).snapshot.title || APP_NAME;
 }

@@ -9,6 +9,7 @@ import { ServerClient } from '../server/server-client';
 import { isAcceptedMobile } from '../shared/mobile-number';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 /** Where an invitation leads: the invitee list of a tab shell. */
 const INVITEES_TAB = '/tabs/tab4';
@@ -22,6 +23,7 @@ const INVITEES_TAB = '/tabs/tab4';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page {
+  readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertBox);

@@ -8,6 +8,7 @@ import { ReplyHandler, ServerClient } from '../server/server-client';
 import { InboxMarks } from '../member/inbox-marks';
 import { KeptLists } from '../member/kept-lists';
 import { messageDetailsParams } from '../member/message-details';
+import { routeTitle } from '../shell/screen-title';
 
 /** The height of one inbox row, which the virtual list lays out by. */
 export const MESSAGE_ROW_HEIGHT = 72;
@@ -21,6 +22,7 @@ export const MESSAGE_ROW_HEIGHT = 72;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page extends ListScreen<MessageItem> {
+  readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly router = inject(Router);
   private readonly kept = inject(KeptLists);

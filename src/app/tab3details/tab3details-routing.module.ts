@@ -4,7 +4,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { messageDetailsOf } from '../member/message-details';
 import { Tab3detailsPage } from './tab3details.page';
 
-// The window's title is the message's title, again each time a move brings other values.
+// The window's title is the message's title from the query parameters, again each time a
+// navigation brings others. The title bar shows the same t1, read by the screen with the rest.
 const routes: Routes = [
   {
     path: '',

@@ -6,6 +6,7 @@ import { ReplyHandler, ServerClient } from '../server/server-client';
 import { KeptLists } from '../member/kept-lists';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
+import { routeTitle } from '../shell/screen-title';
 
 /** The height of one invitee row, which the virtual list lays out by. */
 export const INVITEE_ROW_HEIGHT = 56;
@@ -19,6 +20,7 @@ export const INVITEE_ROW_HEIGHT = 56;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab4Page extends ListScreen<InviteeItem> {
+  readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly kept = inject(KeptLists);
 

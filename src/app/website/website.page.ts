@@ -1,6 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import { DASHBOARD_FALLBACK } from '../shell/navigation';
+import { routeTitle } from '../shell/screen-title';
 
 /** The organisation's website in a frame, between a title bar and a footer label. */
 @Component({
@@ -10,5 +11,6 @@ import { DASHBOARD_FALLBACK } from '../shell/navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebsitePage {
+  readonly title = routeTitle();
   readonly fallback = DASHBOARD_FALLBACK;
 }
