@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../shared/alert-box';
 import { WELCOME_PATH, moveFailed } from '../shell/navigation';
@@ -8,7 +9,7 @@ import { codeCheckOutcome } from '../server/code-confirmation';
 import { CodeRequest } from '../server/code-request';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { GatedScreen } from '../shell/entry-gate';
+import { EntryGate } from '../shell/entry-gate';
 import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from './resend-code';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
@@ -22,8 +23,9 @@ import { routeTitle } from '../shell/screen-title';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CodePage extends GatedScreen implements OnInit, OnDestroy {
+export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy {
   readonly title = routeTitle();
+  private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
@@ -40,6 +42,15 @@ export class CodePage extends GatedScreen implements OnInit, OnDestroy {
   private countdown = 0;
   private resendAt = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
+
+  // Each time the screen is about to be shown or hidden, as "login" may have changed meanwhile.
+  ionViewWillEnter(): void {
+    this.gate.apply();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate.apply();
+  }
 
   ngOnInit(): void {
     this.mymobile = this.state.read(StoredKey.mymobile);

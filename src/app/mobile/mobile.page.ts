@@ -1,12 +1,13 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../shared/alert-box';
 import { WELCOME_PATH, moveFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
-import { GatedScreen } from '../shell/entry-gate';
+import { EntryGate } from '../shell/entry-gate';
 import { isAcceptedMobile } from '../shared/mobile-number';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
@@ -20,8 +21,9 @@ import { routeTitle } from '../shell/screen-title';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MobilePage extends GatedScreen {
+export class MobilePage implements ViewWillEnter, ViewWillLeave {
   readonly title = routeTitle();
+  private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
   private readonly state = inject(StoredState);
   private readonly router = inject(Router);
@@ -31,6 +33,15 @@ export class MobilePage extends GatedScreen {
   readonly backPath = WELCOME_PATH;
   /** Starts empty on every new screen, whatever number is stored. */
   mobile = '';
+
+  // Each time the screen is about to be shown or hidden, as "login" may have changed meanwhile.
+  ionViewWillEnter(): void {
+    this.gate.apply();
+  }
+
+  ionViewWillLeave(): void {
+    this.gate.apply();
+  }
 
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {

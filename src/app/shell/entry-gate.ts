@@ -1,6 +1,5 @@
-import { Directive, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { moveFailed } from './navigation';
 import { StoredKey } from '../storage/stored-keys';
@@ -15,8 +14,9 @@ export function isLoggedIn(login: string | null): boolean {
 }
 
 /**
- * The test the sign-up screens run at their moments: a logged-in user is moved on to the
- * member area. "login" is read afresh every time, never cached.
+ * The test the sign-up screens call from their own view lifecycle hooks (or, for the form, at
+ * creation): a logged-in user is moved on to the member area. "login" is read afresh every
+ * time, never cached, so a screen kept in the stack sees a login made elsewhere.
  */
 @Injectable({ providedIn: 'root' })
 export class EntryGate {
@@ -27,22 +27,5 @@ export class EntryGate {
     if (isLoggedIn(this.state.read(StoredKey.login))) {
       this.router.navigateByUrl(MEMBER_AREA_PATH).catch(moveFailed('the member area'));
     }
-  }
-}
-
-/**
- * A sign-up screen that applies the entry gate each time it is about to be shown and each
- * time it is about to be hidden, so a user who logs in elsewhere is moved on when coming back.
- */
-@Directive()
-export abstract class GatedScreen implements ViewWillEnter, ViewWillLeave {
-  private readonly gate = inject(EntryGate);
-
-  ionViewWillEnter(): void {
-    this.gate.apply();
-  }
-
-  ionViewWillLeave(): void {
-    this.gate.apply();
   }
 }
