@@ -20,7 +20,7 @@ export class Basic1Page implements OnInit {
   private readonly nav = inject(NavController);
 
   readonly fallback = DASHBOARD_FALLBACK;
-  /** Whatever JSON the opener passed as "special"; nothing on the screen shows it. */
+  /** Whatever JSON the query parameter "special" holds; nothing on the screen shows it. */
   data: unknown;
 
   ngOnInit(): void {
@@ -30,7 +30,7 @@ export class Basic1Page implements OnInit {
     }
   }
 
-  // A root move to the start: the welcome screen's entry gate then decides where the user lands.
+  // A root navigation to the start: the welcome screen's entry gate then decides where the user lands.
   logout(): void {
     this.nav.navigateRoot('/').catch(moveFailed('/'));
   }

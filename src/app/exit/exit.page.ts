@@ -7,7 +7,7 @@ import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
 
-/** Logs the user out on this device and moves straight on to a welcome screen. */
+/** Logs the user out on this device and navigates straight on to a welcome screen. */
 @Component({
   selector: 'app-exit',
   templateUrl: 'exit.page.html',
@@ -23,7 +23,7 @@ export class ExitPage implements ViewWillEnter, ViewWillLeave {
     this.logOut();
   }
 
-  // Shown again later (a back move onto it) it logs out again, so "login" can never revive here.
+  // Shown again later (a back navigation onto it) it logs out again, so "login" can never revive here.
   ionViewWillLeave(): void {
     this.logOut();
   }

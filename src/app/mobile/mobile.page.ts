@@ -48,7 +48,7 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
       void this.alertBox.show('لطفا شماره موبایل خود را به دقت وارد کنید');
       return;
     }
-    // The code screen reads "mymobile" when it is created, so the number is stored before the move.
+    // The code screen reads "mymobile" when it is created, so the number is stored before the navigation.
     this.server.sendSmsCode(mobile);
     this.state.write(StoredKey.mymobile, mobile);
     this.router.navigateByUrl('/code').catch(moveFailed('/code'));

@@ -41,7 +41,7 @@ export class Tab2Page {
       });
       return;
     }
-    // Kept and sent in the background: the move is made at once, whatever the server does.
+    // Kept and sent in the background: the navigation happens at once, whatever the server does.
     this.server.sendInvitation(mobile, this.mymobile);
     this.router.navigateByUrl(INVITEES_TAB).catch(moveFailed(INVITEES_TAB));
   }

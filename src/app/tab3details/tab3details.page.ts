@@ -9,8 +9,8 @@ import { messageDetailsOf } from '../member/message-details';
 export const INBOX_FALLBACK = '/tab3';
 
 /**
- * One message in full, from the values in the address alone. A later move here with other
- * values updates the screen in place.
+ * One message in full, from its query parameters alone. A later navigation here with other
+ * query parameters updates the screen in place.
  */
 @Component({
   selector: 'app-tab3details',
