@@ -9,7 +9,7 @@ import { InboxMarks } from '../member/inbox-marks';
 import { KeptLists } from '../member/kept-lists';
 import { messageDetailsParams } from '../member/message-details';
 
-/** The height of one inbox row, which the virtual list lays out by. */
+/** The height of every inbox row, in px: the list lays the rows out and sizes them by it. */
 export const MESSAGE_ROW_HEIGHT = 72;
 
 /** The message inbox: loads once when created, again only on a pull; a row opens its details. */

@@ -7,7 +7,7 @@ import { KeptLists } from '../member/kept-lists';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 
-/** The height of one invitee row, which the virtual list lays out by. */
+/** The height of every invitee row, in px: the list lays the rows out and sizes them by it. */
 export const INVITEE_ROW_HEIGHT = 56;
 
 /** The people the member has invited: loaded once when created, again only on a pull. */
