@@ -27,6 +27,8 @@ export class Tab3Page extends ListScreen<MessageItem> {
   readonly marks = inject(InboxMarks);
 
   readonly rowHeight = MESSAGE_ROW_HEIGHT;
+  // A row stays while a new list holds its message: its picture does not wait to show again.
+  readonly byId = (_index: number, row: MessageItem): unknown => row.id;
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadMessages(onReply);
