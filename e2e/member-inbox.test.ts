@@ -98,6 +98,41 @@ describe('the inbox', () => {
     await expect.poll(() => rowTexts(inbox)).toEqual(['پیام تازه']);
   });
 
+  it('after a pull keeps the rows of messages it still lists, pictures shown, texts as the reply has them', async () => {
+    const { page } = await memberPhone(rig);
+    const inbox = await openTab(page, 'tab3');
+    const list = inbox.locator('cdk-virtual-scroll-viewport');
+    await expect.poll(() => rowTexts(inbox)).toHaveLength(12);
+    type Seen = { waiting: () => number; waited: number };
+    // The pictures in the list's window that show their waiting shape (those below it wait
+    // lazily), and from now on how often one did: a row built anew shows it first.
+    await list.evaluate((scroller) => {
+      const seen = window as unknown as Seen;
+      const bottom = scroller.getBoundingClientRect().bottom;
+      seen.waiting = () =>
+        [...scroller.querySelectorAll('img.picture-waiting')].filter(
+          (img) => img.getBoundingClientRect().bottom <= bottom,
+        ).length;
+      seen.waited = 0;
+      new MutationObserver(() => {
+        seen.waited += seen.waiting();
+      }).observe(scroller, { subtree: true, childList: true, attributes: true });
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as Seen).waiting())).toBe(0);
+    await page.evaluate(() => ((window as unknown as Seen).waited = 0));
+    await list
+      .locator('.message')
+      .first()
+      .evaluate((row) => (row.dataset['first'] = ''));
+    const [head, ...rest] = rig.standIn.state.messages;
+    rig.standIn.state.messages = [{ ...head, t1: 'عنوان تازه' }, ...rest];
+
+    await pullToRefresh(page, inbox);
+    await expect.poll(() => rowTexts(inbox).then((texts) => texts[0]), { timeout: 5_000 }).toBe('عنوان تازه');
+    expect(await inbox.locator('.message').first().getAttribute('data-first')).toBe('');
+    expect(await page.evaluate(() => (window as unknown as Seen).waited)).toBe(0);
+  });
+
   it.each<[string, (route: import('playwright-core').Route) => Promise<void>]>([
     ['status 500', (route) => route.fulfill({ status: 500, body: '{"results":[]}' })],
     ['no connection', (route) => route.abort()],

@@ -51,6 +51,11 @@ describe('the lists', () => {
       const list = screen.locator('cdk-virtual-scroll-viewport');
       await expect.poll(() => screen.locator(rows).count()).not.toBe(0);
       await page.locator('ion-tab-bar').waitFor();
+      // Every row exactly as tall as the list lays it out by.
+      const heights = await screen
+        .locator(rows)
+        .evaluateAll((drawn) => drawn.map((row) => row.getBoundingClientRect().height));
+      expect(new Set(heights)).toEqual(new Set([rowHeight]));
 
       const window = await box(list);
       const bar = await box(page.locator('ion-tab-bar'));

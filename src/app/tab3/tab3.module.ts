@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,7 +9,7 @@ import { Tab3PageRoutingModule } from './tab3-routing.module';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
-  imports: [Tab3PageRoutingModule, PictureDirective, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [Tab3PageRoutingModule, PictureDirective, PulledListModule, IonHeader, IonToolbar, IonTitle],
   declarations: [Tab3Page],
 })
 export class Tab3PageModule {}

@@ -10,7 +10,7 @@ import { KeptLists } from '../member/kept-lists';
 import { messageDetailsParams } from '../member/message-details';
 import { routeTitle } from '../shell/screen-title';
 
-/** The height of one inbox row, which the virtual list lays out by. */
+/** The height of every inbox row, in px: the list lays the rows out and sizes them by it. */
 export const MESSAGE_ROW_HEIGHT = 72;
 
 /** The message inbox: loads once when created, again only on a pull; a row opens its details. */
@@ -29,6 +29,8 @@ export class Tab3Page extends ListScreen<MessageItem> {
   readonly marks = inject(InboxMarks);
 
   readonly rowHeight = MESSAGE_ROW_HEIGHT;
+  // A row stays while a new list holds its message: its picture does not wait to show again.
+  readonly byId = (_index: number, row: MessageItem): unknown => row.id;
 
   protected request(onReply: ReplyHandler): void {
     this.server.loadMessages(onReply);

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,7 +10,7 @@ import { Tab4PageRoutingModule } from './tab4-routing.module';
 import { Tab4Page } from './tab4.page';
 
 @NgModule({
-  imports: [Tab4PageRoutingModule, PulledListModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonLabel],
+  imports: [Tab4PageRoutingModule, PulledListModule, IonHeader, IonToolbar, IonTitle, IonItem, IonLabel],
   declarations: [Tab4Page],
 })
 export class Tab4PageModule {}

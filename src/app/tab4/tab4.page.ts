@@ -8,7 +8,7 @@ import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
 
-/** The height of one invitee row, which the virtual list lays out by. */
+/** The height of every invitee row, in px: the list lays the rows out and sizes them by it. */
 export const INVITEE_ROW_HEIGHT = 56;
 
 /** The people the member has invited: loaded once when created, again only on a pull. */

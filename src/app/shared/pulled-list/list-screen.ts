@@ -1,8 +1,8 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/core/components';
 
 import type { ReplyHandler } from '../../server/server-client';
+import { PulledListComponent } from './pulled-list.component';
 
 /** How long a pull keeps the refresher spinning before the list is asked for again. */
 export const REFRESH_WAIT_MS = 2000;
@@ -14,13 +14,12 @@ export const REFRESH_WAIT_MS = 2000;
  * screen shows the list kept from the last one received, so a dead network still shows it.
  */
 @Directive()
-export abstract class ListScreen<T extends object> implements OnInit, AfterViewInit, OnDestroy {
+export abstract class ListScreen<T extends object> implements OnInit {
   usersList: T[] = [];
   // The screens check their views only when told: a reply arrives on its own.
   private readonly changes = inject(ChangeDetectorRef);
 
-  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
-  private resizes?: ResizeObserver;
+  @ViewChild(PulledListComponent) private list?: PulledListComponent;
 
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;
@@ -39,24 +38,9 @@ export abstract class ListScreen<T extends object> implements OnInit, AfterViewI
     this.go();
   }
 
-  // The virtual list measures its window once, when it is created; as the first screen of a
-  // start that is before the screen has its final size, and it would keep drawing the rows of
-  // a shorter window. Measured again once shown and whenever its size changes.
-  ngAfterViewInit(): void {
-    const viewport = this.viewport;
-    if (!viewport || typeof ResizeObserver === 'undefined') return;
-    this.resizes = new ResizeObserver(() => {
-      viewport.checkViewportSize();
-    });
-    this.resizes.observe(viewport.elementRef.nativeElement);
-  }
-
+  // A tab's screen may have been laid out at another size while it was hidden.
   ionViewDidEnter(): void {
-    this.viewport?.checkViewportSize();
-  }
-
-  ngOnDestroy(): void {
-    this.resizes?.disconnect();
+    this.list?.measure();
   }
 
   go(): void {

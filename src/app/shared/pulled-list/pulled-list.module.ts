@@ -1,36 +1,14 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Directive, NgModule } from '@angular/core';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { NgModule } from '@angular/core';
 
+import { PulledListComponent } from './pulled-list.component';
+import { PulledRowDirective } from './pulled-row.directive';
 import { RowTextPipe } from './row-text.pipe';
 
-/** The refresher's look on both lists: an arrow while pulling, radiating lines while it runs. */
-@Directive({
-  selector: 'ion-refresher-content[appPullLook]',
-  host: { 'pulling-icon': 'arrow-down', 'refreshing-spinner': 'lines', 'refreshing-text': 'Refreshing..' },
-})
-export class PullLookDirective {
-  constructor() {
-    addIcons({ 'arrow-down': arrowDown });
-  }
-}
+// The sample screen's refresher wears the lists' look too.
+export { PullLookDirective } from './pull-look.directive';
 
-/**
- * What a pulled list is built from: a virtual list that only renders the rows near the
- * screen, a refresher that follows it as the content's scroll host, and the rows' one line.
- */
-const PIECES = [
-  CdkVirtualScrollViewport,
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  IonRefresher,
-  IonRefresherContent,
-  PullLookDirective,
-  RowTextPipe,
-];
+/** What a screen with a pulled list uses: the list, its row, and the rows' one line of text. */
+const PIECES = [PulledListComponent, PulledRowDirective, RowTextPipe];
 
 @NgModule({ imports: PIECES, exports: PIECES })
 export class PulledListModule {}
