@@ -37,7 +37,7 @@ import {
   pictureLoaded,
   shownScreen,
 } from './screens';
-import { CODE, FORM_LABELS, MOBILE, WRONG_CODE_ALERT, input, pressSend, tapBack } from './signup-helpers';
+import { CODE, MOBILE, WRONG_CODE_ALERT, acceptedForm, fillForm, input, pressSend, tapBack } from './signup-helpers';
 
 export const MEMBER = { login: '1', mymobile: '09121234567' };
 const NETWORK_PROBLEM = 'مشکل در شبکه اینترنت';
@@ -112,9 +112,7 @@ async function signUpRoad(rig: Rig, fault: Fault): Promise<void> {
   await expectStack(page, ['app-mobile', 'app-code', 'app-basic3']);
   await expectNoAlert(page);
 
-  for (const label of FORM_LABELS) {
-    if (label !== 'موبایل') await input(page, label).fill(label === 'تاریخ تولد' ? '13700101' : 'مقدار');
-  }
+  await fillForm(page, acceptedForm());
   await pressSend(page);
   await expectMemberArea(page);
   await registration.settled(1);

@@ -9,7 +9,7 @@ import { FAULTS, type Fault, LABELLED_JSON, UNREAD, toEndpoint, useHalfBodyServe
 import { MY_MOBILE, openTab } from './member-helpers';
 import { standInAddress, useRig } from './rig';
 import { expectMemberArea, expectPath } from './screens';
-import { FORM_LABELS, input, pressSend } from './signup-helpers';
+import { acceptedForm, fillForm, pressSend } from './signup-helpers';
 
 const rig = useRig();
 useHalfBodyServer();
@@ -63,9 +63,7 @@ describe('a write answered with a body labelled JSON that is none', () => {
     await faultAfterServer(page, 'smscodemoaref.php', 'POST', fault);
 
     await open('/basic3');
-    for (const label of FORM_LABELS) {
-      await input(page, label).fill(label === 'تاریخ تولد' ? '13700101' : 'مقدار');
-    }
+    await fillForm(page, acceptedForm());
     await pressSend(page);
     await expectMemberArea(page);
     await logged('sms.php');

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { MY_MOBILE, memberPhone, openTab, requestsTo, rowTexts } from './member-helpers';
 import { storageKey, useRig } from './rig';
 import { expectMemberArea } from './screens';
-import { FORM_LABELS, input, pressSend } from './signup-helpers';
+import { acceptedForm, fillForm, pressSend } from './signup-helpers';
 
 const rig = useRig();
 
@@ -53,7 +53,7 @@ describe('a full device storage', () => {
 
     await page.route('**/sms.php?*', (route) => route.abort('connectionrefused'));
     await open('/basic3');
-    for (const label of FORM_LABELS.slice(0, 9)) await input(page, label).fill('۱');
+    await fillForm(page, acceptedForm('۱'));
     await pressSend(page);
     await expectMemberArea(page);
     await expect.poll(() => stored('login')).toBe('1');

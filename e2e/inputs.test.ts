@@ -8,7 +8,7 @@ import { expectNoFreeze, watchMainThread } from './faults';
 import { requestsTo, shownTab } from './member-helpers';
 import { type Phone, type Rig, useRig } from './rig';
 import { expectMemberArea, expectPath, expectStack } from './screens';
-import { FORM_LABELS, MOBILE, input, pressSend } from './signup-helpers';
+import { FORM_FIELDS, type FormField, MOBILE, accepted, input, pressSend } from './signup-helpers';
 
 const rig = useRig();
 
@@ -68,32 +68,29 @@ const INVITE_TAB: InputCase = {
   sent: (text) => ({ se: { mobile: asSent(text), mymobile: '09121234567' }, form: { mobile: asSent(text) } }),
 };
 
-/** The registration fields by JSON key, in the form's order, and what each gets in a case. */
-const KEYS = ['name', 'family', 'bd', 'job', 'school', 'mantage', 'masjed_school', 'address', 'moaref', 'mobile'];
-
-function registrationCase(screen: string, fields: (text: string) => string[]): InputCase {
+/** A case of the registration form: what each of its fields gets, by the pasted text. */
+function registrationCase(screen: string, pasted: (field: FormField, text: string) => string): InputCase {
   return {
     screen,
     send: async (rig, { page, open }, text) => {
       await open('/basic3');
-      const values = fields(text);
-      for (const [index, label] of FORM_LABELS.entries()) await paste(input(page, label), values[index]);
+      for (const field of FORM_FIELDS) await paste(input(page, field.label), pasted(field, text));
       await pressSend(page);
       await expectMemberArea(page);
       await expect.poll(() => rig.standIn.state.registrations.length).toBe(1);
       return rig.standIn.state.registrations[0];
     },
-    sent: (text) => Object.fromEntries(KEYS.map((key, index) => [key, asSent(fields(text)[index])])),
+    sent: (text) => Object.fromEntries(FORM_FIELDS.map((field) => [field.key, asSent(pasted(field, text))])),
   };
 }
 
 // Ten fields of 100,000 Persian characters would make an address far past the 2 MiB a browser
 // sends, so the long paste goes into the address field, the likeliest place for one.
-const REGISTRATION_LONG = registrationCase('the address of the registration form', (text) =>
-  KEYS.map((key) => (key === 'address' ? text : key === 'bd' ? '13700101' : 'مقدار')),
+const REGISTRATION_LONG = registrationCase('the address of the registration form', (field, text) =>
+  field.key === 'address' ? text : accepted(field),
 );
-const REGISTRATION_EVERY = registrationCase('every text field of the registration form', (text) =>
-  KEYS.map((key) => (key === 'bd' ? '13700101' : text)),
+const REGISTRATION_EVERY = registrationCase('every text field of the registration form', (field, text) =>
+  field.numeric ? accepted(field) : text,
 );
 
 describe('a pasted text reaches the server exactly', () => {

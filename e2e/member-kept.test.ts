@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MY_MOBILE, memberPhone, openTab, rowTexts, tabButton } from './member-helpers';
 import { useRig } from './rig';
 import { drawerOpen, expectMemberArea, expectStack, shownScreen, swipe } from './screens';
-import { CODE, FORM_LABELS, MOBILE, input, pressSend, typeInto } from './signup-helpers';
+import { CODE, MOBILE, acceptedForm, fillForm, pressSend, typeInto } from './signup-helpers';
 
 const rig = useRig();
 
@@ -88,7 +88,7 @@ describe('lists kept on the device', () => {
     await typeInto(page, CODE, rig.standIn.state.codeFor('09351112233')!);
     await pressSend(page);
     await expectStack(page, ['app-exit', 'app-home', 'app-mobile', 'app-code', 'app-basic3']);
-    for (const label of FORM_LABELS.slice(0, 9)) await input(page, label).fill('1');
+    await fillForm(page, acceptedForm('1'));
     await pressSend(page);
     await expectMemberArea(page);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MY_MOBILE, memberPhone, openTab, requestsTo, selectedTab, shownTab, tabButton } from './member-helpers';
 import { useRig } from './rig';
 import { drawerOpen, expectMemberArea, expectPath, expectStack, shownScreen, swipe } from './screens';
-import { CODE, FORM_LABELS, MOBILE, pressSend, typeInto } from './signup-helpers';
+import { CODE, MOBILE, acceptedForm, fillForm, pressSend, typeInto } from './signup-helpers';
 
 const rig = useRig();
 
@@ -82,9 +82,7 @@ describe('the tab shell', () => {
     await typeInto(page, CODE, rig.standIn.state.codeFor('09350000000')!);
     await pressSend(page);
     await expectStack(page, ['app-exit', 'app-home', 'app-mobile', 'app-code', 'app-basic3']);
-    for (const label of FORM_LABELS.slice(0, 8)) {
-      await typeInto(page, label, label === 'تاریخ تولد' ? '13700101' : 'x');
-    }
+    await fillForm(page, { ...acceptedForm('x'), moaref: '' }, 'type');
     await pressSend(page);
     await expectMemberArea(page);
     await openTab(page, 'tab4');

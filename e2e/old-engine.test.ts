@@ -14,7 +14,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../devserver/stand-in.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { PHONE, serveBuild, standInAddress, useRig } from './rig';
-import { FORM_LABELS } from './signup-helpers';
+import { FORM_FIELDS, accepted } from './signup-helpers';
 
 const SCREEN = 'ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)';
 const TAB = 'app-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -142,8 +142,8 @@ describe('on Chromium 92', () => {
     await tap(page, `${SCREEN} ion-button`, 'ثبت اطلاعات و ادامه');
 
     await onScreen(page, '/basic3', `${SCREEN} input`);
-    for (const label of FORM_LABELS.filter((label) => label !== 'موبایل')) {
-      await typeInto(page, `${SCREEN} input[aria-label="${label}"]`, label === 'تاریخ تولد' ? '13700101' : 'مقدار');
+    for (const field of FORM_FIELDS.filter((field) => field.key !== 'mobile')) {
+      await typeInto(page, `${SCREEN} input[aria-label="${field.label}"]`, accepted(field));
     }
     await tap(page, `${SCREEN} ion-button.send`);
     await onScreen(page, '/tabs/tab1', 'ion-tab-button[tab="tab1"].tab-selected');

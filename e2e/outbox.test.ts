@@ -4,37 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { MY_MOBILE, openTab, requestsTo } from './member-helpers';
 import { useRig } from './rig';
 import { expectMemberArea, expectPath, expectStack, shownScreen, swipe, drawerOpen } from './screens';
-import { FORM_LABELS, input, pressSend } from './signup-helpers';
+import { type Registration, TYPED_FORM, fillForm, pressSend, registrationSe } from './signup-helpers';
 
 const rig = useRig();
 
 /** The form's ten values, with characters that must travel unchanged. */
-const FORM = [
-  'زهرا',
-  'احمدی',
-  '13650101',
-  'معلم',
-  'لیسانس',
-  '12',
-  'مسجد امام & #1',
-  'خیابان آزادی، پلاک ۵+',
-  '',
-  MY_MOBILE,
-];
-const KEYS = ['name', 'family', 'bd', 'job', 'school', 'mantage', 'masjed_school', 'address', 'moaref', 'mobile'];
-const REGISTRATION_SE = JSON.stringify(Object.fromEntries(KEYS.map((key, i) => [key, FORM[i]])));
+const FORM: Registration = { ...TYPED_FORM, mobile: MY_MOBILE };
+const REGISTRATION_SE = registrationSe(FORM);
 const INVITEE = '0935 111 2233';
 const INVITATION_SE = JSON.stringify({ mobile: INVITEE, mymobile: MY_MOBILE });
 
-async function fillForm(page: Page): Promise<void> {
-  for (const [i, label] of FORM_LABELS.entries()) {
-    await input(page, label).fill(FORM[i]);
-  }
-}
-
 /** Registers through the form, then invites a friend from the invite tab. */
 async function registerAndInvite(page: Page): Promise<void> {
-  await fillForm(page);
+  await fillForm(page, FORM);
   await pressSend(page);
   await expectMemberArea(page);
   const invite = await openTab(page, 'tab2');
@@ -87,7 +69,7 @@ describe('writes the network lost', () => {
     await page.waitForTimeout(1_000);
     expect(writes()).toHaveLength(2);
     // Nothing typed and no address ever reached the app's own log.
-    for (const value of [...FORM.filter((v) => v.length > 2), INVITEE, 'se=']) {
+    for (const value of [...Object.values(FORM).filter((v) => v.length > 2), INVITEE, 'se=']) {
       expect(
         logged.filter((line) => line.includes(value)),
         value,
@@ -99,7 +81,7 @@ describe('writes the network lost', () => {
     const { page, open, context } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
     await page.route('**/sms.php?*', (route) => route.abort('internetdisconnected'));
     await open('/basic3');
-    await fillForm(page);
+    await fillForm(page, FORM);
     await pressSend(page);
     await expectMemberArea(page);
     await expect.poll(() => kept(page)).toEqual(['sms.php']);
@@ -114,7 +96,7 @@ describe('writes the network lost', () => {
   it('a second press while the form moves on sends one registration', async () => {
     const { page, open } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
     await open('/basic3');
-    await fillForm(page);
+    await fillForm(page, FORM);
     await shownScreen(page)
       .locator('ion-button')
       .evaluate((button) => {

@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 
 import { useRig } from './rig';
 import { alertMessage, currentPath, dismissAlert, rootStack, shownScreen } from './screens';
-import { FORM_LABELS, holdReplies, input, pressSend, sentSe, typeInto, watchMemberArea } from './signup-helpers';
+import {
+  FORM_FIELDS,
+  type Registration,
+  TYPED_FORM,
+  acceptedForm,
+  fillForm,
+  holdReplies,
+  labelOf,
+  pressSend,
+  registrationSe,
+  sentSe,
+  typeInto,
+  watchMemberArea,
+} from './signup-helpers';
 
 const rig = useRig();
 
@@ -11,27 +24,23 @@ describe('the registration form', () => {
     const { page, open } = await rig.phone({ stored: { mymobile: '09121234567' } });
     await open('/basic3');
     const form = shownScreen(page);
-    expect(await form.locator('.field-label').allTextContents()).toEqual([...FORM_LABELS, '']);
-    const placeholders = await form
-      .getByRole('textbox')
-      .evaluateAll((fields) => fields.map((field) => field.getAttribute('placeholder')));
-    expect(placeholders).toEqual([
-      'لطفا نام خود را وارد کنید',
-      'لطفا نام خانوادگی خود را وارد کنید',
-      'لطفا تاریخ تولد خود را وارد کنید',
-      'لطفا شغل خود را وارد کنید',
-      'لطفا تحصیلات خود را وارد کنید',
-      'لطفا منطقه شهرداری محل سکونت خود را وارد کنید',
-      'لطفا نام مسجد یا مدرسه نزدیک محل سکونت خود را وارد کنید',
-      'لطفا آدرس محل سکونت خود را وارد کنید',
-      'لطفا نام معرف خود را وارد کنید',
-      'لطفا موبایل خود را وارد کنید',
-    ]);
-    const values = await form
-      .getByRole('textbox')
-      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
-    expect(values).toEqual(['', '', '', '', '', '', '', '', '', '09121234567']);
-    expect(await input(page, 'تاریخ تولد').getAttribute('inputmode')).toBe('numeric');
+    expect(await form.locator('.field-label').allTextContents()).toEqual([...FORM_FIELDS.map((f) => f.label), '']);
+    const fields = await form.getByRole('textbox').evaluateAll((inputs) =>
+      inputs.map((field) => ({
+        name: field.getAttribute('aria-label'),
+        placeholder: field.getAttribute('placeholder'),
+        value: (field as HTMLInputElement).value,
+        numeric: field.getAttribute('inputmode') === 'numeric',
+      })),
+    );
+    expect(fields).toEqual(
+      FORM_FIELDS.map((field) => ({
+        name: field.label,
+        placeholder: field.placeholder,
+        value: field.key === 'mobile' ? '09121234567' : '',
+        numeric: field.numeric === true,
+      })),
+    );
 
     const row = form.locator('.field-row').first();
     const [rowBox, labelBox, inputBox] = await Promise.all(
@@ -48,44 +57,20 @@ describe('the registration form', () => {
   it('tests the required fields one at a time, in order, each with its own alert', async () => {
     const { page, open, stored } = await rig.phone();
     await open('/basic3');
-    const steps: [string, string, string][] = [
-      ['نام', 'لطفا نام را وارد کنید', 'زهرا'],
-      ['نام خانوادگی', ' لطفا نام خانوادگی خود را وارد کنید ', 'احمدی'],
-      ['تاریخ تولد', ' لطفا تاریخ تولد خود را وارد کنید', '13650101'],
-      ['شغل', 'لطفا شغل خود را وارد کنید', 'معلم'],
-      ['تحصیلات', 'لطفا تحصیلات خود را وارد کنید', 'لیسانس'],
-      ['منطقه شهرداری', 'لطفا منطقه شهرداری محل سکونت خود را وارد کنید', '12'],
-      ['مسجد / مدرسه', 'لطفا نام مسجد یا مدرسه نزدیک محل سکونت خود را وارد کنید', 'مسجد امام'],
-      ['آدرس', 'لطفا آدرس محل سکونت خود را وارد کنید', 'خیابان آزادی'],
-      ['موبایل', 'لطفا موبایل خود را وارد کنید', '0912'],
-    ];
-    for (const [label, alert, value] of steps) {
+    // The referrer may stay empty, and a number shorter than 11 is accepted here.
+    const typed: Registration = { ...TYPED_FORM, mobile: '0912' };
+    for (const field of FORM_FIELDS) {
+      if (field.emptyAlert === undefined) continue;
       await pressSend(page);
-      expect(await alertMessage(page), label).toBe(alert);
+      expect(await alertMessage(page), field.label).toBe(field.emptyAlert);
       await dismissAlert(page);
-      await typeInto(page, label, value);
+      await typeInto(page, field.label, typed[field.key]);
     }
     expect(rig.standIn.state.requests).toEqual([]);
     expect(await stored('login')).toBeNull();
 
-    // The referrer may stay empty, and a number shorter than 11 is accepted here.
     await pressSend(page);
-    await expect
-      .poll(() => rig.standIn.state.registrations)
-      .toEqual([
-        {
-          name: 'زهرا',
-          family: 'احمدی',
-          bd: '13650101',
-          job: 'معلم',
-          school: 'لیسانس',
-          mantage: '12',
-          masjed_school: 'مسجد امام',
-          address: 'خیابان آزادی',
-          moaref: '',
-          mobile: '0912',
-        },
-      ]);
+    await expect.poll(() => rig.standIn.state.registrations).toEqual([typed]);
     expect(await stored('login')).toBe('1');
   });
 
@@ -93,23 +78,30 @@ describe('the registration form', () => {
     const { page, open, stored } = await rig.phone({ stored: { mymobile: '09121234567' } });
     const memberArea = watchMemberArea(page);
     await open('/basic3');
-    const typed = [' ', '  ', '1365/01/01', ' ', ' ', ' ', ' ', ' ', ' ', '09351234567'];
-    for (const [index, text] of typed.entries()) {
-      await typeInto(page, FORM_LABELS[index], text);
-    }
+    const typed: Registration = {
+      name: ' ',
+      family: '  ',
+      bd: '1365/01/01',
+      job: ' ',
+      school: ' ',
+      mantage: ' ',
+      masjed_school: ' ',
+      address: ' ',
+      moaref: ' ',
+      mobile: '09351234567',
+    };
+    await fillForm(page, typed, 'type');
     await pressSend(page);
-    expect(await alertMessage(page)).toBe(' لطفا تاریخ تولد خود را وارد کنید');
+    expect(await alertMessage(page)).toBe(FORM_FIELDS.find((field) => field.key === 'bd')!.emptyAlert);
     await dismissAlert(page);
     expect(rig.standIn.state.requests).toEqual([]);
 
-    await typeInto(page, 'تاریخ تولد', '۱۳۶۵۰۱۰۱');
+    await typeInto(page, labelOf('bd'), '۱۳۶۵۰۱۰۱');
     await pressSend(page);
     await memberArea();
     await expect
       .poll(() => sentSe(rig.standIn.state.requests, 'sms.php'))
-      .toEqual([
-        '{"name":" ","family":"  ","bd":"13650101","job":" ","school":" ","mantage":" ","masjed_school":" ","address":" ","moaref":" ","mobile":"09351234567"}',
-      ]);
+      .toEqual([registrationSe({ ...typed, bd: '13650101' })]);
     expect(await stored('login')).toBe('1');
     expect(await stored('mymobile')).toBe('09121234567');
   });
@@ -123,9 +115,7 @@ describe('the registration form', () => {
     const memberArea = watchMemberArea(page);
     const replies = await holdReplies(page, 'sms.php');
     await open('/basic3');
-    for (const label of FORM_LABELS.slice(0, 9)) {
-      await typeInto(page, label, label === 'تاریخ تولد' ? '1365' : 'x');
-    }
+    await fillForm(page, acceptedForm('x'), 'type');
     await pressSend(page);
     await memberArea();
     // Once the move has landed, the reply alone must change nothing of what is shown.

@@ -5,9 +5,10 @@ import { useRig } from './rig';
 import { alertMessage, dismissAlert, expectPath, expectStack, pictureLoaded, shownScreen } from './screens';
 import {
   CODE,
-  FORM_LABELS,
   MOBILE,
+  fillForm,
   input,
+  labelOf,
   pressSend,
   sentSe,
   tapBack,
@@ -64,21 +65,22 @@ describe('the road of a new user', () => {
     expect(await form.locator('ion-title').textContent()).toBe('ثبت نام');
     await expect.poll(() => pictureLoaded(form.locator('img.header-picture'))).toBe(true);
     expect(await backgroundOf(page)).toContain('files/menumain/bg-sms.jpg');
-    expect(await input(page, MOBILE).inputValue()).toBe('0912 123 4567');
-    const typed = [
-      'زهرا',
-      'احمدی',
-      '13650101',
-      'معلم',
-      'لیسانس',
-      '۱۲',
-      'مسجد امام & مدرسه #2',
-      'خیابان آزادی، پلاک 5+1',
-      'علی %20',
-    ];
-    for (const [index, text] of typed.entries()) {
-      await typeInto(page, FORM_LABELS[index], text);
-    }
+    expect(await input(page, labelOf('mobile')).inputValue()).toBe('0912 123 4567');
+    await fillForm(
+      page,
+      {
+        name: 'زهرا',
+        family: 'احمدی',
+        bd: '13650101',
+        job: 'معلم',
+        school: 'لیسانس',
+        mantage: '۱۲',
+        masjed_school: 'مسجد امام & مدرسه #2',
+        address: 'خیابان آزادی، پلاک 5+1',
+        moaref: 'علی %20',
+      },
+      'type',
+    );
     await pressSend(page);
     await memberArea();
     await expectStack(page, ['app-home', 'app-mobile', 'app-code', 'app-basic3', 'app-tabs']);
@@ -89,6 +91,7 @@ describe('the road of a new user', () => {
     await expect
       .poll(() => requests.map((request) => request.path))
       .toEqual(['smscode.php', 'smscodeactive.php', 'sms.php']);
+    // Spelled out, members and order, as the server reads them: the wire must not move by a byte.
     expect(requests.map((request) => request.se)).toEqual([
       '{"mobile":"0912 123 4567"}',
       `{"code":"${code}","mymobile":"0912 123 4567"}`,

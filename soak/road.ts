@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import type { RecordedRequest, StandIn } from '../devserver/stand-in.mjs';
 import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab } from '../e2e/member-helpers';
 import { currentPath, drawerOpen, expectPath, rootStack, shownAlert, shownScreen, swipe } from '../e2e/screens';
-import { CODE, FORM_LABELS, MOBILE, input, pressSend, tapBack } from '../e2e/signup-helpers';
+import { CODE, MOBILE, fillForm, input, labelOf, pressSend, tapBack } from '../e2e/signup-helpers';
 import type { Person } from './people';
 
 /** How many times a person asks again before giving up on a step. */
@@ -127,10 +127,10 @@ async function confirmCode(page: Page, standIn: StandIn, person: Person, notes: 
 }
 
 async function register(page: Page, person: Person, notes: RoadNotes): Promise<void> {
-  expect(await input(page, MOBILE).inputValue(), 'the form starts with the stored number').toBe(person.mobile);
-  for (const [index, text] of person.form.entries()) {
-    await input(page, FORM_LABELS[index]).fill(text);
-  }
+  expect(await input(page, labelOf('mobile')).inputValue(), 'the form starts with the stored number').toBe(
+    person.mobile,
+  );
+  await fillForm(page, person.form);
   notes.registration = 'pressed';
   await pressSend(page);
   await expectPath(page, '/tabs/tab1');

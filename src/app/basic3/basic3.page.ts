@@ -6,38 +6,19 @@ import { AlertBox } from '../shared/alert-box';
 import { DASHBOARD_FALLBACK } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
-import { missingFieldAlert } from './registration-check';
-import { Registration, ServerClient } from '../server/server-client';
+import {
+  FORM_FIELDS,
+  type FormValues,
+  emptyForm,
+  formValues,
+  missingFieldAlert,
+  registrationOf,
+} from './registration-form';
+import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
-
-interface FieldRow {
-  key: keyof Registration;
-  label: string;
-  placeholder: string;
-  /** A number-only input (the birth date); the others take any text. */
-  numeric?: true;
-}
-
-/** The form's rows, top to bottom, in the order the values are sent. */
-const ROWS: readonly FieldRow[] = [
-  { key: 'name', label: 'نام', placeholder: 'لطفا نام خود را وارد کنید' },
-  { key: 'family', label: 'نام خانوادگی', placeholder: 'لطفا نام خانوادگی خود را وارد کنید' },
-  { key: 'bd', label: 'تاریخ تولد', placeholder: 'لطفا تاریخ تولد خود را وارد کنید', numeric: true },
-  { key: 'job', label: 'شغل', placeholder: 'لطفا شغل خود را وارد کنید' },
-  { key: 'school', label: 'تحصیلات', placeholder: 'لطفا تحصیلات خود را وارد کنید' },
-  { key: 'mantage', label: 'منطقه شهرداری', placeholder: 'لطفا منطقه شهرداری محل سکونت خود را وارد کنید' },
-  {
-    key: 'masjed_school',
-    label: 'مسجد / مدرسه',
-    placeholder: 'لطفا نام مسجد یا مدرسه نزدیک محل سکونت خود را وارد کنید',
-  },
-  { key: 'address', label: 'آدرس', placeholder: 'لطفا آدرس محل سکونت خود را وارد کنید' },
-  { key: 'moaref', label: 'نام معرف', placeholder: 'لطفا نام معرف خود را وارد کنید' },
-  { key: 'mobile', label: 'موبایل', placeholder: 'لطفا موبایل خود را وارد کنید' },
-];
 
 /** Last step of sign-up: the registration form, after which the user is logged in on the device. */
 @Component({
@@ -57,23 +38,13 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   readonly header = serverFileAddress(ServerPicture.header);
   readonly backPath = DASHBOARD_FALLBACK;
-  readonly rows = ROWS;
+  readonly fields = FORM_FIELDS;
   /** The stored number, read once, as the mobile field's first text; never written back. */
   mymobile: string | null = null;
   /** Set from a send until the form is shown again, so a second press mid-move sends nothing. */
   private moving = false;
-  readonly form: Registration = {
-    name: '',
-    family: '',
-    bd: '',
-    job: '',
-    school: '',
-    mantage: '',
-    masjed_school: '',
-    address: '',
-    moaref: '',
-    mobile: '',
-  };
+  /** The inputs' texts by member. */
+  readonly form = emptyForm();
 
   // Only at creation: a user who comes back to this form stays on it.
   ngOnInit(): void {
@@ -87,33 +58,17 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     this.moving = false;
   }
 
-  getItem(
-    name: string,
-    family: string,
-    bd: string,
-    job: string,
-    school: string,
-    mantage: string,
-    masjed_school: string,
-    address: string,
-    moaref: string,
-    mobile: string,
-  ): void {
+  /** The inputs' texts in the order getItem takes them, for the button. */
+  values(): FormValues {
+    return formValues(this.form);
+  }
+
+  /** Takes the ten texts in the form's order, the order they are sent in. */
+  getItem(...values: FormValues): void {
     if (this.moving) {
       return;
     }
-    const registration: Registration = {
-      name,
-      family,
-      bd,
-      job,
-      school,
-      mantage,
-      masjed_school,
-      address,
-      moaref,
-      mobile,
-    };
+    const registration = registrationOf(values);
     const alert = missingFieldAlert(registration);
     if (alert !== null) {
       void this.alertBox.show(alert);

@@ -128,6 +128,7 @@ describe('the web channel', () => {
     expect(urls[2]).toBe('https://server.test/appuser.php?se=null');
     expect(se(urls[3])).toBe('0912 & co');
     expect(urls).toHaveLength(4);
+    // Spelled out: the members in the wire's order, whatever order the form's object holds them in.
     expect(se(registration.request.urlWithParams)).toBe(
       '{"name":"n","family":"f","bd":"1370","job":"j","school":"s","mantage":"2","masjed_school":"m","address":"a","moaref":"","mobile":"0912"}',
     );

@@ -5,26 +5,11 @@ import { endpointAddress } from './addresses';
 import { Endpoint, MESSAGE_LIST_QUERY } from './endpoints';
 import { CodeRequest } from './code-request';
 import { Outbox } from './outbox';
+import { REGISTRATION_FIELDS, type Registration } from './registration';
 import { readJsonBody } from '../core/json-reading';
 import { resultsOf } from './reply-envelope';
 import { SeValue, encodeQueryValue, seJson, seQuery, wellFormed } from './se-encoding';
 import { WebChannel, tookIt } from './web-channel';
-
-/** The registration form's ten values, sent in this order. */
-export const REGISTRATION_FIELDS = [
-  'name',
-  'family',
-  'bd',
-  'job',
-  'school',
-  'mantage',
-  'masjed_school',
-  'address',
-  'moaref',
-  'mobile',
-] as const;
-
-export type Registration = Record<(typeof REGISTRATION_FIELDS)[number], string>;
 
 export type ReplyHandler = (reply: unknown) => void;
 
