@@ -25,6 +25,7 @@ const KEYS = ['name', 'family', 'bd', 'job', 'school', 'mantage', 'masjed_school
 const REGISTRATION_SE = JSON.stringify(Object.fromEntries(KEYS.map((key, i) => [key, FORM[i]])));
 const INVITEE = '0935 111 2233';
 const INVITATION_SE = JSON.stringify({ mobile: INVITEE, mymobile: MY_MOBILE });
+const LATER_INVITEE = '09350000007';
 
 async function fillForm(page: Page): Promise<void> {
   for (const [i, label] of FORM_LABELS.entries()) {
@@ -37,9 +38,13 @@ async function registerAndInvite(page: Page): Promise<void> {
   await fillForm(page);
   await pressSend(page);
   await expectMemberArea(page);
-  const invite = await openTab(page, 'tab2');
-  await invite.locator('ion-input input').fill(INVITEE);
-  await invite.locator('ion-button').tap();
+  await invite(page, INVITEE);
+}
+
+async function invite(page: Page, mobile: string): Promise<void> {
+  const tab = await openTab(page, 'tab2');
+  await tab.locator('ion-input input').fill(mobile);
+  await tab.locator('ion-button').tap();
   await expectPath(page, '/tabs/tab4');
 }
 
@@ -82,10 +87,17 @@ describe('writes the network lost', () => {
     expect(invitation.form).toEqual({ mobile: INVITEE });
     await expect.poll(() => kept(page)).toEqual([]);
 
+    // The start after sends nothing again: a new invitation, kept behind anything still
+    // waiting, is the next write to reach the server.
     await open('/');
     await expectMemberArea(page);
-    await page.waitForTimeout(1_000);
-    expect(writes()).toHaveLength(2);
+    await invite(page, LATER_INVITEE);
+    await expect.poll(() => writes().length).toBeGreaterThan(2);
+    expect(writes().map((write) => write.se)).toEqual([
+      REGISTRATION_SE,
+      INVITATION_SE,
+      JSON.stringify({ mobile: LATER_INVITEE, mymobile: MY_MOBILE }),
+    ]);
     // Nothing typed and no address ever reached the app's own log.
     for (const value of [...FORM.filter((v) => v.length > 2), INVITEE, 'se=']) {
       expect(
@@ -123,7 +135,9 @@ describe('writes the network lost', () => {
       });
     await expectMemberArea(page);
     await expect.poll(() => requestsTo(rig, 'sms.php')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    // A second registration would have been kept at its press and sent after the first:
+    // once the device keeps nothing, every write made has reached the server.
+    await expect.poll(() => kept(page)).toEqual([]);
     expect(requestsTo(rig, 'sms.php')).toHaveLength(1);
   });
 });
