@@ -1,9 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { MY_MOBILE, openTab, requestsTo } from './member-helpers';
+import { MY_MOBILE, invite, requestsTo } from './member-helpers';
 import { useRig } from './rig';
-import { expectMemberArea, expectPath, expectStack, shownScreen, swipe, drawerOpen } from './screens';
+import { expectMemberArea, expectStack, shownScreen, swipe, drawerOpen } from './screens';
 import { FORM_LABELS, input, pressSend } from './signup-helpers';
 
 const rig = useRig();
@@ -39,13 +39,6 @@ async function registerAndInvite(page: Page): Promise<void> {
   await pressSend(page);
   await expectMemberArea(page);
   await invite(page, INVITEE);
-}
-
-async function invite(page: Page, mobile: string): Promise<void> {
-  const tab = await openTab(page, 'tab2');
-  await tab.locator('ion-input input').fill(mobile);
-  await tab.locator('ion-button').tap();
-  await expectPath(page, '/tabs/tab4');
 }
 
 /** The writes the device keeps, by endpoint. */
