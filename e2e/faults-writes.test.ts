@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { FAULTS, type Fault, LABELLED_JSON, UNREAD, toEndpoint, useHalfBodyServer } from './faults';
-import { MY_MOBILE, openTab } from './member-helpers';
+import { MY_MOBILE, invite } from './member-helpers';
 import { standInAddress, useRig } from './rig';
-import { expectMemberArea, expectPath } from './screens';
+import { expectMemberArea } from './screens';
 import { acceptedForm, fillForm, pressSend } from './signup-helpers';
 
 const rig = useRig();
@@ -44,13 +44,6 @@ async function faultAfterServer(page: Page, endpoint: string, method: string, fa
     await route.fetch({ url: standInAddress(rig.standIn, route.request().url()) });
     await fault.answer(route, UNREAD, 1);
   });
-}
-
-async function invite(page: Page, mobile: string): Promise<void> {
-  const tab = await openTab(page, 'tab2');
-  await tab.locator('ion-input input').fill(mobile);
-  await tab.locator('ion-button').tap();
-  await expectPath(page, '/tabs/tab4');
 }
 
 describe('a write answered with a body labelled JSON that is none', () => {

@@ -4,7 +4,8 @@
 // Chromium through a small relay that answers that one call itself, so a minimized window
 // hides its page and fires `visibilitychange` as on a phone sent to the background.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -116,8 +117,11 @@ export async function launchHideable(): Promise<HideableBrowser> {
         chromiumProcess.kill();
         await ended;
       }
-      // Chromium's helpers may still be writing their last files.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+      // Chromium's helpers may still be writing their last files, for many seconds on a loaded
+      // machine: a profile left in the temporary folder is no fault of the app, so it warns.
+      await rm(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 }).catch((error: unknown) => {
+        console.warn(`The hideable Chromium's profile ${profile} stays behind:`, error);
+      });
     },
   };
 }

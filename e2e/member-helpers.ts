@@ -41,6 +41,14 @@ export async function openTab(page: Page, tab: string): Promise<Locator> {
   return screen;
 }
 
+/** Invites a friend from the invite tab, and waits for the move to the invitee list. */
+export async function invite(page: Page, mobile: string): Promise<void> {
+  const tab = await openTab(page, 'tab2');
+  await tab.locator('ion-input input').fill(mobile);
+  await tab.locator('ion-button').tap();
+  await expectPath(page, '/tabs/tab4');
+}
+
 /** What reached the stand-in at one endpoint, oldest first. */
 export function requestsTo(rig: Rig, path: string) {
   return rig.standIn.state.requests.filter((request) => request.path === path);

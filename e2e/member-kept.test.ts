@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MY_MOBILE, memberPhone, openTab, rowTexts, tabButton } from './member-helpers';
 import { useRig } from './rig';
-import { drawerOpen, expectMemberArea, expectStack, shownScreen, swipe } from './screens';
+import { drawerOpen, expectMemberArea, expectStack, nextFrame, shownScreen, swipe } from './screens';
 import { CODE, MOBILE, acceptedForm, fillForm, pressSend, typeInto } from './signup-helpers';
 
 const rig = useRig();
@@ -92,8 +92,12 @@ describe('lists kept on the device', () => {
     await pressSend(page);
     await expectMemberArea(page);
 
+    // The list shows what it kept at once and keeps it when its request fails: once the app has
+    // logged that failure, the rows on show are all the list will show.
+    const failed = page.waitForEvent('console', { predicate: (line) => line.text() === 'appuser.php: no answer' });
     const invitees = await openTab(page, 'tab4');
-    await page.waitForTimeout(300);
+    await failed;
+    await nextFrame(page);
     expect(await rowTexts(invitees)).toEqual([]);
   });
 });

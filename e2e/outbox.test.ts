@@ -1,9 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { MY_MOBILE, openTab, requestsTo } from './member-helpers';
+import { MY_MOBILE, invite, requestsTo } from './member-helpers';
 import { useRig } from './rig';
-import { expectMemberArea, expectPath, expectStack, shownScreen, swipe, drawerOpen } from './screens';
+import { expectMemberArea, expectStack, shownScreen, swipe, drawerOpen } from './screens';
 import { type Registration, TYPED_FORM, fillForm, pressSend, registrationSe } from './signup-helpers';
 
 const rig = useRig();
@@ -13,16 +13,14 @@ const FORM: Registration = { ...TYPED_FORM, mobile: MY_MOBILE };
 const REGISTRATION_SE = registrationSe(FORM);
 const INVITEE = '0935 111 2233';
 const INVITATION_SE = JSON.stringify({ mobile: INVITEE, mymobile: MY_MOBILE });
+const LATER_INVITEE = '09350000007';
 
 /** Registers through the form, then invites a friend from the invite tab. */
 async function registerAndInvite(page: Page): Promise<void> {
   await fillForm(page, FORM);
   await pressSend(page);
   await expectMemberArea(page);
-  const invite = await openTab(page, 'tab2');
-  await invite.locator('ion-input input').fill(INVITEE);
-  await invite.locator('ion-button').tap();
-  await expectPath(page, '/tabs/tab4');
+  await invite(page, INVITEE);
 }
 
 /** The writes the device keeps, by endpoint. */
@@ -64,10 +62,17 @@ describe('writes the network lost', () => {
     expect(invitation.form).toEqual({ mobile: INVITEE });
     await expect.poll(() => kept(page)).toEqual([]);
 
+    // The start after sends nothing again: a new invitation, kept behind anything still
+    // waiting, is the next write to reach the server.
     await open('/');
     await expectMemberArea(page);
-    await page.waitForTimeout(1_000);
-    expect(writes()).toHaveLength(2);
+    await invite(page, LATER_INVITEE);
+    await expect.poll(() => writes().length).toBeGreaterThan(2);
+    expect(writes().map((write) => write.se)).toEqual([
+      REGISTRATION_SE,
+      INVITATION_SE,
+      JSON.stringify({ mobile: LATER_INVITEE, mymobile: MY_MOBILE }),
+    ]);
     // Nothing typed and no address ever reached the app's own log.
     for (const value of [...Object.values(FORM).filter((v) => v.length > 2), INVITEE, 'se=']) {
       expect(
@@ -105,7 +110,9 @@ describe('writes the network lost', () => {
       });
     await expectMemberArea(page);
     await expect.poll(() => requestsTo(rig, 'sms.php')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    // A second registration would have been kept at its press and sent after the first:
+    // once the device keeps nothing, every write made has reached the server.
+    await expect.poll(() => kept(page)).toEqual([]);
     expect(requestsTo(rig, 'sms.php')).toHaveLength(1);
   });
 });

@@ -7,7 +7,11 @@ import { drawerOpen, expectPath, expectStack, shownScreen, swipe } from './scree
 
 const rig = useRig();
 
-/** Resolves once the page has asked for no script for a second and a half. */
+/**
+ * Resolves once the page has asked for no script for a second and a half: the background
+ * loading signals no end of its own, and it loads one screen per idle moment, so such a lull
+ * means it is done.
+ */
 function scriptsQuiet(page: Page): Promise<void> {
   return page.evaluate(
     () =>

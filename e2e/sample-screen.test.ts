@@ -106,6 +106,8 @@ describe('the sample screen', () => {
 describe('the flight-number search', () => {
   it('untouched, shows the JSON, then the address, and only then posts {"flightnumber":"3"}', async () => {
     const { page } = await openSample();
+    const logged: string[] = [];
+    page.on('console', (line) => logged.push(line.text()));
     await flightButton(page).tap();
     expect(await answerAlert(page)).toBe('{"flightnumber":"3"}');
     const address = await shownAlert(page);
@@ -115,9 +117,13 @@ describe('the flight-number search', () => {
     await expect.poll(() => rig.standIn.state.sampleBodies).toEqual(['{"flightnumber":"3"}']);
     expect(sampleRequests().map(({ method, path }) => `${method} ${path}`)).toEqual(['POST dr1.php']);
     expect(rig.standIn.state.requests.filter((request) => request.server === 'main')).toEqual([]);
-    // Success shows nothing more.
-    await page.waitForLoadState('networkidle');
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    // Success shows nothing more: once the app has logged the reply, a press starts a new
+    // chain whose first box is then the only one.
+    await expect.poll(() => logged).toContain('POST dr1.php: HTTP 200');
+    await flightButton(page).tap();
+    await expect
+      .poll(() => page.locator('ion-alert .alert-message').allTextContents())
+      .toEqual(['{"flightnumber":"3"}']);
   });
 
   it.each([

@@ -43,6 +43,11 @@ export function drawerOpen(page: Page): Promise<boolean> {
   });
 }
 
+/** Resolves at the page's next frame, after the work the page asked to do before it. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
 /** A swipe made of touch events, as a finger makes it. */
 export async function swipe(
   page: Page,
@@ -55,7 +60,8 @@ export async function swipe(
   for (let step = 1; step <= steps; step++) {
     const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    // One move per frame, as a touch screen reports a finger, whatever the machine's load.
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -54,8 +54,8 @@ describe('the side menu on a phone', () => {
     await open('/');
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
     await expect.poll(() => drawerOpen(page)).toBe(true);
-    // The drawer ignores taps in the first 100 ms after a swipe ends (against ghost clicks);
-    // a person's next tap comes later than that.
+    // The drawer ignores taps in the first 100 ms after a swipe ends (against ghost clicks), and
+    // no event marks the end of that: wait it out, as a person's next tap comes later anyway.
     await page.waitForTimeout(300);
     await page.touchscreen.tap(370, 400);
     await expect.poll(() => drawerOpen(page)).toBe(false);

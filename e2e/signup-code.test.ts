@@ -26,99 +26,86 @@ describe('the activation code input', () => {
     expect(await field.getAttribute('autocomplete')).toBe('one-time-code');
   });
 
-  it.each([
-    ['empty', ''],
-    ['a dash between digits', '12-34'],
-    ['a leading plus', '+12'],
-    ['a trailing point', '12.'],
-  ])('%s: the empty-code alert, and nothing sent', async (_name, typed) => {
-    const { page, open } = await rig.phone({ stored: { mymobile: '09121234567' } });
+  const STORED = '09121234567';
+  it.each<{ name: string; typed: string; mymobile?: string; outcome: 'the empty-code alert' | 'sent'; sent?: string }>([
+    { name: 'empty', typed: '', mymobile: STORED, outcome: 'the empty-code alert' },
+    { name: 'a dash between digits', typed: '12-34', mymobile: STORED, outcome: 'the empty-code alert' },
+    { name: 'a leading plus', typed: '+12', mymobile: STORED, outcome: 'the empty-code alert' },
+    { name: 'a trailing point', typed: '12.', mymobile: STORED, outcome: 'the empty-code alert' },
+    { name: 'leading zeros', typed: '0012', mymobile: STORED, outcome: 'sent', sent: '0012' },
+    { name: 'Persian digits', typed: '۰۰۱۲', mymobile: STORED, outcome: 'sent', sent: '0012' },
+    { name: 'Arabic-Indic digits', typed: '٠٠١٢', mymobile: STORED, outcome: 'sent', sent: '0012' },
+    { name: 'no stored number', typed: '4321', outcome: 'sent', sent: '4321' },
+  ])('$name: $outcome', async ({ typed, mymobile, outcome, sent }) => {
+    const { page, open } = await rig.phone({ stored: mymobile === undefined ? {} : { mymobile } });
     await open('/code');
     await typeInto(page, CODE, typed);
     await pressSend(page);
+    if (outcome === 'sent') {
+      // As a text, with the stored number.
+      await expect
+        .poll(() => sentSe(rig.standIn.state.requests, 'smscodeactive.php'))
+        .toEqual([JSON.stringify({ code: sent, mymobile: mymobile ?? null })]);
+      return;
+    }
+    // Nothing sent, and the code stays as typed.
     expect(await alertMessage(page)).toBe('لطفا کد فعال سازی را وارد کنید');
     await dismissAlert(page);
     expect(await input(page, CODE).inputValue()).toBe(typed);
     expect(rig.standIn.state.requests).toEqual([]);
   });
-
-  it.each([
-    ['leading zeros', '0012', '0012', '09121234567'],
-    ['Persian digits', '۰۰۱۲', '0012', '09121234567'],
-    ['Arabic-Indic digits', '٠٠١٢', '0012', '09121234567'],
-    ['no stored number', '4321', '4321', undefined],
-  ])('%s: sent as a text with the stored number', async (_name, typed, sent, mymobile) => {
-    const { page, open } = await rig.phone({ stored: mymobile === undefined ? {} : { mymobile } });
-    await open('/code');
-    await typeInto(page, CODE, typed);
-    await pressSend(page);
-    await expect
-      .poll(() => sentSe(rig.standIn.state.requests, 'smscodeactive.php'))
-      .toEqual([JSON.stringify({ code: sent, mymobile: mymobile ?? null })]);
-  });
 });
 
 describe('the code-check reply', () => {
-  it.each([
-    ['tf 1', '{"results":[{"tf":1}]}'],
-    ['tf "1"', '{"results":[{"tf":"1"}]}'],
-    ['tf " 1 "', '{"results":[{"tf":" 1 "}]}'],
-    ['tf true', '{"results":[{"tf":true}]}'],
-    ['tf "0x1"', '{"results":[{"tf":"0x1"}]}'],
-    ['tf [1]', '{"results":[{"tf":[1]}]}'],
-  ])('%s: on to the registration form', async (_name, body) => {
-    const { page, open } = await rig.phone({ stored: { mymobile: '09121234567' } });
-    await page.route('**/smscodeactive.php?*', (route) => route.fulfill({ body, contentType: 'text/html' }));
-    await open('/code');
-    await typeInto(page, CODE, '5');
-    await pressSend(page);
-    await expectStack(page, ['app-code', 'app-basic3']);
-  });
+  type Outcome = 'the registration form' | 'the wrong-code alert' | 'nothing at all';
+  const FORM: Outcome = 'the registration form';
+  const WRONG: Outcome = 'the wrong-code alert';
+  const NOTHING: Outcome = 'nothing at all';
 
-  it.each([
-    ['tf 0', '{"results":[{"tf":0}]}'],
-    ['tf "0"', '{"results":[{"tf":"0"}]}'],
-    ['tf ""', '{"results":[{"tf":""}]}'],
-    ['tf false', '{"results":[{"tf":false}]}'],
-    ['no tf', '{"results":[{"ok":1}]}'],
-    ['tf "yes"', '{"results":[{"tf":"yes"}]}'],
-    ['tf {"a":1}', '{"results":[{"tf":{"a":1}}]}'],
-    ['a passing second record behind a failing first', '{"results":[{"tf":0},{"tf":1}]}'],
-  ])('%s: the wrong-code alert, and the code stays', async (_name, body) => {
-    const { page, open } = await rig.phone({ stored: { mymobile: '09121234567' } });
-    await page.route('**/smscodeactive.php?*', (route) => route.fulfill({ body, contentType: 'text/html' }));
-    await open('/code');
-    await typeInto(page, CODE, '5');
-    await pressSend(page);
-    expect(await alertMessage(page)).toBe(WRONG_CODE_ALERT);
-    await dismissAlert(page);
-    await expectStack(page, ['app-code']);
-    expect(await input(page, CODE).inputValue()).toBe('5');
-  });
-
-  it.each([
-    ['an empty list', { body: '{"results":[]}' }],
-    ['no "results"', { body: '{"tf":1}' }],
-    ['a null first record', { body: '{"results":[null]}' }],
-    ['"results" not a list', { body: '{"results":{"tf":1}}' }],
-    ['status 500', { status: 500, body: '{"results":[{"tf":1}]}' }],
-    ['a body that is not JSON', { body: '<b>Warning</b>: mysql error' }],
-    ['an empty body', { body: '' }],
-  ])('%s: nothing at all', async (_name, reply) => {
+  it.each<[string, { status?: number; body: string }, Outcome]>([
+    ['tf 1', { body: '{"results":[{"tf":1}]}' }, FORM],
+    ['tf "1"', { body: '{"results":[{"tf":"1"}]}' }, FORM],
+    ['tf " 1 "', { body: '{"results":[{"tf":" 1 "}]}' }, FORM],
+    ['tf true', { body: '{"results":[{"tf":true}]}' }, FORM],
+    ['tf "0x1"', { body: '{"results":[{"tf":"0x1"}]}' }, FORM],
+    ['tf [1]', { body: '{"results":[{"tf":[1]}]}' }, FORM],
+    ['tf 0', { body: '{"results":[{"tf":0}]}' }, WRONG],
+    ['tf "0"', { body: '{"results":[{"tf":"0"}]}' }, WRONG],
+    ['tf ""', { body: '{"results":[{"tf":""}]}' }, WRONG],
+    ['tf false', { body: '{"results":[{"tf":false}]}' }, WRONG],
+    ['no tf', { body: '{"results":[{"ok":1}]}' }, WRONG],
+    ['tf "yes"', { body: '{"results":[{"tf":"yes"}]}' }, WRONG],
+    ['tf {"a":1}', { body: '{"results":[{"tf":{"a":1}}]}' }, WRONG],
+    ['a passing second record behind a failing first', { body: '{"results":[{"tf":0},{"tf":1}]}' }, WRONG],
+    ['an empty list', { body: '{"results":[]}' }, NOTHING],
+    ['no "results"', { body: '{"tf":1}' }, NOTHING],
+    ['a null first record', { body: '{"results":[null]}' }, NOTHING],
+    ['"results" not a list', { body: '{"results":{"tf":1}}' }, NOTHING],
+    ['status 500', { status: 500, body: '{"results":[{"tf":1}]}' }, NOTHING],
+    ['a body that is not JSON', { body: '<b>Warning</b>: mysql error' }, NOTHING],
+    ['an empty body', { body: '' }, NOTHING],
+  ])('%s: %s', async (_name, reply, outcome) => {
     const { page, open } = await rig.phone({ stored: { mymobile: '09121234567' } });
     const replies = await holdReplies(page, 'smscodeactive.php');
     await open('/code');
     await typeInto(page, CODE, '5');
     await pressSend(page);
     await replies.release(reply);
-    // Replies are handled in the order they arrive: the alert of a later failing reply shows
-    // that the first was handled, and it is then the only alert.
-    await pressSend(page);
-    await replies.release({ body: '{"results":[{"tf":0}]}' });
+    if (outcome === FORM) {
+      await expectStack(page, ['app-code', 'app-basic3']);
+      return;
+    }
+    if (outcome === NOTHING) {
+      // Replies are handled in the order they arrive: the alert of a later failing reply shows
+      // that the first was handled, and it is then the only alert.
+      await pressSend(page);
+      await replies.release({ body: '{"results":[{"tf":0}]}' });
+    }
     expect(await alertMessage(page)).toBe(WRONG_CODE_ALERT);
     expect(await page.locator('ion-alert').count()).toBe(1);
     await dismissAlert(page);
     await expectStack(page, ['app-code']);
+    expect(await input(page, CODE).inputValue()).toBe('5');
   });
 
   it('sends every press and handles each reply on its own', async () => {

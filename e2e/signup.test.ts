@@ -161,35 +161,32 @@ describe('the entry gate', () => {
 });
 
 describe('the mobile-number rule', () => {
-  it.each([
-    ['empty', ''],
-    ['10 characters', '0912123456'],
-  ])('%s: the alert, and nothing sent, stored or moved', async (_name, typed) => {
+  it.each<[string, string, 'refused' | 'sent']>([
+    ['empty', '', 'refused'],
+    ['10 characters', '0912123456', 'refused'],
+    ['11 with surrounding spaces', '  091212345', 'sent'],
+    ['11 letters', 'abcdefghijk', 'sent'],
+    ['11 Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', 'sent'],
+    ['"+", "&" and "#"', '+98&912#345', 'sent'],
+  ])('%s: %s', async (_name, typed, outcome) => {
     const { page, open, stored } = await rig.phone();
     await open('/mobile');
+    expect(await input(page, MOBILE).getAttribute('inputmode')).not.toBe('numeric');
     await typeInto(page, MOBILE, typed);
     await pressSend(page);
+    if (outcome === 'sent') {
+      // Sent and stored exactly as typed.
+      await expectStack(page, ['app-mobile', 'app-code']);
+      expect(sentSe(rig.standIn.state.requests, 'smscode.php')).toEqual([JSON.stringify({ mobile: typed })]);
+      expect(await stored('mymobile')).toBe(typed);
+      return;
+    }
+    // The alert, and nothing sent, stored or moved.
     expect(await alertMessage(page)).toBe('لطفا شماره موبایل خود را به دقت وارد کنید');
     await dismissAlert(page);
     await expectStack(page, ['app-mobile']);
     expect(await input(page, MOBILE).inputValue()).toBe(typed);
     expect(await stored('mymobile')).toBeNull();
     expect(rig.standIn.state.requests).toEqual([]);
-  });
-
-  it.each([
-    ['11 with surrounding spaces', '  091212345'],
-    ['11 letters', 'abcdefghijk'],
-    ['11 Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['"+", "&" and "#"', '+98&912#345'],
-  ])('%s: sent and stored exactly as typed', async (_name, typed) => {
-    const { page, open, stored } = await rig.phone();
-    await open('/mobile');
-    expect(await input(page, MOBILE).getAttribute('inputmode')).not.toBe('numeric');
-    await typeInto(page, MOBILE, typed);
-    await pressSend(page);
-    await expectStack(page, ['app-mobile', 'app-code']);
-    expect(sentSe(rig.standIn.state.requests, 'smscode.php')).toEqual([JSON.stringify({ mobile: typed })]);
-    expect(await stored('mymobile')).toBe(typed);
   });
 });

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { MY_MOBILE, openTab, requestsTo } from './member-helpers';
+import { MY_MOBILE, invite, openTab, requestsTo } from './member-helpers';
 import { useRig, type Tab } from './rig';
-import { expectMemberArea, expectPath, expectStack, shownScreen } from './screens';
+import { expectMemberArea, expectStack, shownScreen } from './screens';
 
 const rig = useRig();
 
@@ -18,12 +18,9 @@ async function memberTab(tab: Tab): Promise<void> {
   await expectMemberArea(tab.page);
 }
 
-async function invite(page: Page, mobile: string): Promise<void> {
+async function inviteInFront(page: Page, mobile: string): Promise<void> {
   await page.bringToFront();
-  const screen = await openTab(page, 'tab2');
-  await screen.locator('ion-input input').fill(mobile);
-  await screen.locator('ion-button').tap();
-  await expectPath(page, '/tabs/tab4');
+  await invite(page, mobile);
 }
 
 /** Opens the message of the inbox's row at this place and comes back to the list. */
@@ -61,8 +58,8 @@ describe('two tabs of the app', () => {
     // The server cannot be reached from either tab.
     for (const tab of [first, second]) await tab.page.route(INVITATIONS, (route) => route.abort('connectionrefused'));
 
-    await invite(first.page, '09350000001');
-    await invite(second.page, '09350000002');
+    await inviteInFront(first.page, '09350000001');
+    await inviteInFront(second.page, '09350000002');
     await expect.poll(() => keptInvitees(first)).toEqual(['09350000001', '09350000002']);
 
     await readMessage(first.page, 0);
@@ -109,7 +106,7 @@ describe('two tabs of the app', () => {
       });
     }
 
-    await invite(first.page, '09350000003');
+    await inviteInFront(first.page, '09350000003');
     await expect.poll(() => held.size).toBe(1);
     const [[sender]] = [...held];
     const other = sender === first.page ? second : first;

@@ -2,38 +2,64 @@ import { describe, expect, it } from 'vitest';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 
+/** The policy's directives, each a name and its sources, in order. */
 const directives = (policy: string) =>
-  new Map(
-    policy.split('; ').map((directive) => {
-      const [name, ...sources] = directive.split(' ');
-      return [name, sources];
-    }),
-  );
-
-describe('the Content-Security-Policy', () => {
-  const policy = directives(
-    contentSecurityPolicy({ SERVER_BASE_URL: 'https://server.test', SAMPLE_SERVER_URL: 'http://localhost:4301' }),
-  );
-
-  it.each([
-    ['default-src', ["'none'"]],
-    ['script-src', ["'self'"]],
-    ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['font-src', ["'self'"]],
-    ['img-src', ["'self'", 'https://server.test', 'https:']],
-    ['connect-src', ["'self'", 'https://server.test', 'http://localhost:4301']],
-    ['frame-src', ['https://server.test']],
-    ['worker-src', ["'self'"]],
-    ['manifest-src', ["'self'"]],
-    ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
-    ['form-action', ["'none'"]],
-  ])('%s allows exactly %j', (name, sources) => {
-    expect(policy.get(name)).toEqual(sources);
+  policy.split(';').map((directive) => {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    return [name, sources] as const;
   });
 
-  it('names no other directive', () => {
-    expect(policy.size).toBe(12);
+/** Sources that let in more than named origins of the app and its servers. */
+const WIDE = /^(\*|https?:|data:|blob:|filesystem:|'unsafe-eval'|'unsafe-hashes'|'wasm-unsafe-eval'|.*\*.*)$/;
+
+describe('the Content-Security-Policy', () => {
+  describe.each([
+    { SERVER_BASE_URL: 'https://server.test', SAMPLE_SERVER_URL: 'http://localhost:4301' },
+    { SERVER_BASE_URL: 'https://example.org:8443', SAMPLE_SERVER_URL: 'https://sample.example' },
+  ])('built for $SERVER_BASE_URL and $SAMPLE_SERVER_URL', (settings) => {
+    const server = settings.SERVER_BASE_URL;
+    const sample = settings.SAMPLE_SERVER_URL;
+    const listed = directives(contentSecurityPolicy(settings));
+    const policy = new Map(listed);
+    const sources = (name: string) => policy.get(name) ?? [];
+
+    it('refuses whatever it does not name, and names each kind once (a browser reads only the first)', () => {
+      expect(policy.size).toBe(listed.length);
+      expect(sources('default-src')).toEqual(["'none'"]);
+      for (const name of ['object-src', 'form-action']) expect(sources(name), name).toEqual(["'none'"]);
+      expect(["'self'", "'none'"]).toContain(sources('base-uri').join(' '));
+    });
+
+    it("runs only the app's own scripts: no inline code, no eval, no other host", () => {
+      expect(sources('script-src')).toEqual(["'self'"]);
+      for (const name of ['worker-src', 'manifest-src', 'font-src']) expect(sources(name), name).toEqual(["'self'"]);
+    });
+
+    it('takes styles from the app only, inline ones apart, which the framework adds at run time', () => {
+      expect(sources('style-src').filter((source) => source !== "'unsafe-inline'")).toEqual(["'self'"]);
+    });
+
+    it('connects to the app and its two servers and nowhere else, and frames the website only', () => {
+      expect(new Set(sources('connect-src'))).toEqual(new Set(["'self'", server, sample]));
+      expect(sources('frame-src')).toEqual([server]);
+    });
+
+    it('shows pictures from the app, the server and https hosts, never plain http or data', () => {
+      expect(new Set(sources('img-src'))).toEqual(new Set(["'self'", server, 'https:']));
+    });
+
+    it('names no host but the two servers, lets nothing wide in beyond the pictures, and relies on nothing a <meta> policy ignores', () => {
+      for (const [name, list] of policy) {
+        if (name === 'img-src') continue;
+        expect(
+          list.filter((source) => WIDE.test(source)),
+          name,
+        ).toEqual([]);
+      }
+      const hosts = [...policy.values()].flat().filter((source) => source.includes('://'));
+      expect(new Set(hosts)).toEqual(new Set([server, sample]));
+      for (const name of ['frame-ancestors', 'report-uri', 'sandbox']) expect(policy.has(name), name).toBe(false);
+    });
   });
 });
 

@@ -12,16 +12,19 @@ const GRADLE = 'android/app/build.gradle';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 
 describe('the shells’ version', () => {
-  it.each([
+  it.each<[string, number | 'refused']>([
     ['0.1.0', 1_000],
     ['1.2.3', 1_002_003],
     ['2099.999.999', 2_099_999_999],
-  ])('%s is build %i', (version, build) => {
-    expect(buildNumber(version)).toBe(build);
-  });
-
-  it.each(['0.0.0', '1.2', '1.2.3-beta.1', '1.1000.0', '2100.0.0', 'v1.2.3'])('%s is refused', (version) => {
-    expect(() => buildNumber(version)).toThrow(/major\.minor\.patch/);
+    ['0.0.0', 'refused'],
+    ['1.2', 'refused'],
+    ['1.2.3-beta.1', 'refused'],
+    ['1.1000.0', 'refused'],
+    ['2100.0.0', 'refused'],
+    ['v1.2.3', 'refused'],
+  ])('%s: build %s', (version, build) => {
+    if (build === 'refused') expect(() => buildNumber(version)).toThrow(/major\.minor\.patch/);
+    else expect(buildNumber(version)).toBe(build);
   });
 
   it('is written into every build configuration, and nothing else changes', () => {

@@ -91,6 +91,12 @@ describe('keeping the inbox', () => {
     expect(JSON.parse(values.get(StoredKey.keptInbox)!)).toEqual([{ id: '1' }]);
     vi.advanceTimersByTime(2000);
     expect(writes).toEqual([StoredKey.keptInbox]);
+
+    // Torn down, the app no longer listens to the page.
+    kept.keepInbox([{ id: '2' }]);
+    TestBed.resetTestingModule();
+    leave();
+    expect(writes).toEqual([StoredKey.keptInbox]);
   });
 
   it('writes it at an idle moment, only the latest of the lists received before, and reads that one meanwhile', () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
 import { LatestAtIdle } from '../core/idle-task';
 import { readJsonBody } from '../core/json-reading';
@@ -73,7 +73,7 @@ export function parseKeptInvitees(text: string | null, mobile: string | null): u
  * network still shows them. The records are kept as received and read again like a reply.
  */
 @Injectable({ providedIn: 'root' })
-export class KeptLists {
+export class KeptLists implements OnDestroy {
   private readonly state = inject(StoredState);
   private readonly zone = inject(NgZone);
   /**
@@ -84,18 +84,30 @@ export class KeptLists {
     this.state.write(StoredKey.keptInbox, JSON.stringify(keptRecords(records, INBOX_TEXTS)));
   });
 
+  /** Aborted when the app is torn down (in tests, between them), taking the page listeners with it. */
+  private readonly life = new AbortController();
+
   constructor() {
     // A page hidden or closed may never see its idle moment: the list is written then.
     const document = inject(DOCUMENT);
     const flush = () => {
       this.inboxWrite.flush();
     };
+    const { signal } = this.life;
     this.zone.runOutsideAngular(() => {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') flush();
-      });
-      document.defaultView?.addEventListener('pagehide', flush);
+      document.addEventListener(
+        'visibilitychange',
+        () => {
+          if (document.visibilityState === 'hidden') flush();
+        },
+        { signal },
+      );
+      document.defaultView?.addEventListener('pagehide', flush, { signal });
     });
+  }
+
+  ngOnDestroy(): void {
+    this.life.abort();
   }
 
   inbox(): unknown[] {

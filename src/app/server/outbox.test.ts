@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -96,6 +96,10 @@ async function startSecondRun(wire: FakeWire): Promise<Outbox> {
     [StoredState, Outbox, { provide: WebChannel, useValue: wire }],
     TestBed.inject(EnvironmentInjector),
   );
+  // Torn down with the first run, so that it does not outlive its test.
+  TestBed.inject(DestroyRef).onDestroy(() => {
+    run.destroy();
+  });
   await run.get(StoredState).load();
   const outbox = run.get(Outbox);
   outbox.start();
@@ -120,6 +124,8 @@ describe('the outbox', () => {
       vi.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => {
+    // Each run's listeners and timers end with its test.
+    TestBed.resetTestingModule();
     vi.useRealTimers();
     vi.restoreAllMocks();
     removeFakeWebLocks();
@@ -211,6 +217,30 @@ describe('the outbox', () => {
     await flush();
     expect(wire.sent).toHaveLength(3);
   });
+
+  it.each<[string, number | null]>([
+    ['delivered', 200],
+    ['unanswered', null],
+  ])(
+    'sends nothing once its app is torn down: the try under way (%s) is the last; no online, foreground, change in another tab or pause sends',
+    async (_name, status) => {
+      const { outbox, wire } = await startApp();
+      outbox.send(registration('se=a'));
+      outbox.send(registration('se=b'));
+      await flush();
+      TestBed.resetTestingModule();
+      await wire.answer(status);
+
+      window.dispatchEvent(new Event('online'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      const another = JSON.stringify([{ ...registration('se=c'), id: 'c' }]);
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'CapacitorStorage.outbox', newValue: another, storageArea: localStorage }),
+      );
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(wire.sent).toEqual([url('se=a')]);
+    },
+  );
 
   it('drops the oldest write past 500, with a log line', async () => {
     const kept = Array.from({ length: 500 }, (_, i) => ({ ...registration(`se=${i}`), id: `${i}` }));

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, OnDestroy, inject, signal } from '@angular/core';
 
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
@@ -26,7 +26,7 @@ import { WebChannel } from './web-channel';
  * Tabs of the app on one device share the stored queue, and only one of them sends at a time.
  */
 @Injectable({ providedIn: 'root' })
-export class Outbox {
+export class Outbox implements OnDestroy {
   private readonly state = inject(StoredState);
   private readonly web = inject(WebChannel);
   private readonly zone = inject(NgZone);
@@ -44,6 +44,8 @@ export class Outbox {
   private readonly run = crypto.getRandomValues(new Uint32Array(1))[0].toString(36);
   private serial = 0;
   private readonly count = signal(0);
+  /** Aborted when the app is torn down (in tests, between them): its listeners go and nothing more is sent. */
+  private readonly life = new AbortController();
 
   /** How many writes wait to be sent, for the side menu. */
   readonly waiting = this.count.asReadonly();
@@ -54,18 +56,28 @@ export class Outbox {
     this.started = true;
     this.readQueue();
     // Another run kept or delivered a write: send what it added unless a pause is running.
-    this.state.watch(StoredKey.outbox, () => {
+    const unwatch = this.state.watch(StoredKey.outbox, () => {
       this.readQueue();
       if (this.timer === undefined) this.kick();
     });
+    const { signal } = this.life;
+    signal.addEventListener('abort', unwatch);
     const view = this.document.defaultView;
     this.zone.runOutsideAngular(() => {
-      view?.addEventListener('online', () => {
-        this.kick();
-      });
-      this.document.addEventListener('visibilitychange', () => {
-        if (this.document.visibilityState === 'visible') this.kick();
-      });
+      view?.addEventListener(
+        'online',
+        () => {
+          this.kick();
+        },
+        { signal },
+      );
+      this.document.addEventListener(
+        'visibilitychange',
+        () => {
+          if (this.document.visibilityState === 'visible') this.kick();
+        },
+        { signal },
+      );
     });
     this.kick();
   }
@@ -79,6 +91,11 @@ export class Outbox {
     this.state.update(StoredKey.outbox, (text) => JSON.stringify(withEntry(parseOutbox(text), entry).queue));
     this.readQueue();
     this.kick();
+  }
+
+  ngOnDestroy(): void {
+    this.life.abort();
+    clearTimeout(this.timer);
   }
 
   /** How many writes are waiting. */
@@ -101,7 +118,7 @@ export class Outbox {
   }
 
   private pump(): void {
-    if (this.sending || this.queue.length === 0) return;
+    if (this.sending || this.queue.length === 0 || this.life.signal.aborted) return;
     this.sending = true;
     let ran = false;
     this.lock
@@ -131,7 +148,7 @@ export class Outbox {
 
   /** Sends the stored queue oldest first, reading it afresh before each try, until it is empty or a try fails. */
   private async sendAll(): Promise<void> {
-    for (;;) {
+    while (!this.life.signal.aborted) {
       // On the device before it goes out (closing the app mid-request loses nothing), and
       // whatever another run sent or kept meanwhile is known.
       await this.state.sync(StoredKey.outbox);
@@ -154,6 +171,7 @@ export class Outbox {
 
   private pauseThenKick(pauseMs: number): void {
     clearTimeout(this.timer);
+    if (this.life.signal.aborted) return;
     this.timer = setTimeout(() => {
       this.kick();
     }, pauseMs);

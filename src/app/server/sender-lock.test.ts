@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +59,9 @@ describe('one sender at a time, where the browser has no locks', () => {
   async function twoRuns(): Promise<[SenderLock, SenderLock]> {
     await TestBed.inject(StoredState).load();
     const other = createEnvironmentInjector([StoredState, SenderLock], TestBed.inject(EnvironmentInjector));
+    TestBed.inject(DestroyRef).onDestroy(() => {
+      other.destroy();
+    });
     await other.get(StoredState).load();
     return [TestBed.inject(SenderLock), other.get(SenderLock)];
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Subject, throwError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { IdlePreloading } from './idle-preloading';
 
@@ -21,35 +21,50 @@ function screens() {
   return { started, loader, finish };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const enterFirstScreen = () => {
+  const screen = document.createElement('app-home');
+  document.body.append(screen);
+  // Ionic's view events do not bubble.
+  screen.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+};
 
 describe('IdlePreloading', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('loads nothing before the first screen has entered, then one screen at a time', async () => {
+    vi.useFakeTimers();
     const preloading = new IdlePreloading();
     const { started, loader, finish } = screens();
     for (const name of ['mobile', 'code', 'tabs']) preloading.preload({}, loader(name)).subscribe();
 
-    await pause(200);
+    await vi.advanceTimersByTimeAsync(4_900);
     expect(started).toEqual([]);
 
-    const screen = document.createElement('app-home');
-    document.body.append(screen);
-    // Ionic's view events do not bubble.
-    screen.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
-    await vi.waitFor(() => {
-      expect(started).toEqual(['mobile']);
-    });
-
-    await pause(200);
+    enterFirstScreen();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['mobile']);
+    // However long a screen takes, the next waits for it.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(started).toEqual(['mobile']);
     finish('mobile');
-    await vi.waitFor(() => {
-      expect(started).toEqual(['mobile', 'code']);
-    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['mobile', 'code']);
     finish('code');
-    await vi.waitFor(() => {
-      expect(started).toEqual(['mobile', 'code', 'tabs']);
-    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['mobile', 'code', 'tabs']);
+  });
+
+  it('starts after 5 s when no first screen enters', async () => {
+    vi.useFakeTimers();
+    const preloading = new IdlePreloading();
+    const { started, loader } = screens();
+    preloading.preload({}, loader('mobile')).subscribe();
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(started).toEqual(['mobile']);
   });
 
   it('loads the children a screen asks for within its turn, then goes on with the rest', async () => {
@@ -73,8 +88,7 @@ describe('IdlePreloading', () => {
       .subscribe();
     preloading.preload({}, loader('exit')).subscribe();
 
-    document.body.append(document.createElement('app-home'));
-    document.body.lastElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    enterFirstScreen();
     await vi.waitFor(() => {
       expect(started).toEqual(['tabs', 'tab1', 'tab2']);
     });
@@ -92,8 +106,7 @@ describe('IdlePreloading', () => {
     preloading.preload({}, () => throwError(() => new TypeError('Failed to fetch'))).subscribe({ error: failed });
     preloading.preload({}, loader('code')).subscribe({ error: failed });
 
-    document.body.append(document.createElement('app-home'));
-    document.body.lastElementChild!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    enterFirstScreen();
     await vi.waitFor(() => {
       expect(started).toEqual(['code']);
     });

@@ -35,6 +35,14 @@ import { installFakeWebLocks, removeFakeWebLocks } from './fake-web-locks';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
+/** Each run of the app a test starts, torn down after it so that none hears a later test's events. */
+const runs: StoredState[] = [];
+function newRun(): StoredState {
+  const state = new StoredState();
+  runs.push(state);
+  return state;
+}
+
 describe('StoredState', () => {
   beforeEach(() => {
     device.values.clear();
@@ -44,12 +52,13 @@ describe('StoredState', () => {
       vi.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => {
+    for (const state of runs.splice(0)) state.ngOnDestroy();
     vi.restoreAllMocks();
     removeFakeWebLocks();
   });
 
   it('gives a written value to the very next read and keeps it across a restart', async () => {
-    const first = new StoredState();
+    const first = newRun();
     await first.load();
     expect(first.read(StoredKey.login)).toBeNull();
     first.write(StoredKey.mymobile, ' 0912 345 6789 ');
@@ -58,7 +67,7 @@ describe('StoredState', () => {
     expect(first.read(StoredKey.login)).toBe('0');
     await first.settled();
 
-    const afterRestart = new StoredState();
+    const afterRestart = newRun();
     await afterRestart.load();
     expect(afterRestart.read(StoredKey.mymobile)).toBe(' 0912 345 6789 ');
     expect(afterRestart.read(StoredKey.login)).toBe('0');
@@ -67,7 +76,7 @@ describe('StoredState', () => {
 
   it('keeps values in memory for the run when the device storage fails, and logs it', async () => {
     device.failing = true;
-    const state = new StoredState();
+    const state = newRun();
     await expect(state.load()).resolves.toBeUndefined();
     state.write(StoredKey.login, '1');
     expect(state.read(StoredKey.login)).toBe('1');
@@ -87,7 +96,7 @@ describe('StoredState', () => {
 
   it('removes a key the device refuses to update when asked to, so a logout holds across a restart', async () => {
     device.values.set('login', '1');
-    const state = new StoredState();
+    const state = newRun();
     await state.load();
     device.failing = true;
     state.write(StoredKey.login, '0', 'remove');
@@ -98,7 +107,7 @@ describe('StoredState', () => {
     expect(device.values.has('mymobile')).toBe(false);
 
     device.failing = false;
-    const afterRestart = new StoredState();
+    const afterRestart = newRun();
     await afterRestart.load();
     expect(afterRestart.read(StoredKey.login)).toBeNull();
   });
@@ -107,7 +116,7 @@ describe('StoredState', () => {
     const add = (entry: string) => (text: string | null) =>
       JSON.stringify([...(JSON.parse(text ?? '[]') as string[]), entry]);
     installFakeWebLocks();
-    const [first, second] = [new StoredState(), new StoredState()];
+    const [first, second] = [newRun(), newRun()];
     await first.load();
     await second.load();
     // Both at once: the second run never heard of "a", yet its write keeps it.
@@ -130,7 +139,7 @@ describe('StoredState', () => {
   });
 
   it("takes another tab's writes from the storage event, keeping its own changes on top", async () => {
-    const state = new StoredState();
+    const state = newRun();
     await state.load();
     const heard = vi.fn();
     state.watch(StoredKey.readMessages, heard);
@@ -148,6 +157,10 @@ describe('StoredState', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     fromOtherTab(null, null);
     expect(state.read(StoredKey.login)).toBeNull();
+
+    state.ngOnDestroy();
+    fromOtherTab('CapacitorStorage.login', '1');
+    expect(state.read(StoredKey.login)).toBeNull();
   });
 
   it('drops the kept lists to make room for what matters, and never the other way round', async () => {
@@ -155,7 +168,7 @@ describe('StoredState', () => {
     device.values.set('keptinbox', bigList);
     device.values.set('keptinvitees', bigList);
     device.room = used('') + 100;
-    const state = new StoredState();
+    const state = newRun();
     await state.load();
 
     // A kept list that does not fit is not kept, and takes nothing with it.

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 import { ALL_STORED_KEYS, StoredKey, givesWayTo, storedKeyOf } from './stored-keys';
@@ -37,12 +37,14 @@ const replay = (changes: readonly Change[], stored: string | null) =>
  * the failure is logged once, not at every write.
  */
 @Injectable({ providedIn: 'root' })
-export class StoredState {
+export class StoredState implements OnDestroy {
   private readonly slots = new Map<StoredKey, Slot>();
   private readonly watchers = new Map<StoredKey, (() => void)[]>();
   /** Device reads and writes run one after another so that the last write of a key is the one kept. */
   private deviceWrites: Promise<void> = Promise.resolve();
   private failing = false;
+  /** Aborted when the app is torn down (in tests, between them), taking the storage listener with it. */
+  private readonly life = new AbortController();
 
   /** Loads the device copy. A storage that fails leaves the values in memory for this run. */
   async load(): Promise<void> {
@@ -55,9 +57,13 @@ export class StoredState {
       }
     }
     if (typeof window !== 'undefined') {
-      window.addEventListener('storage', (event) => {
-        this.changedElsewhere(event);
-      });
+      window.addEventListener(
+        'storage',
+        (event) => {
+          this.changedElsewhere(event);
+        },
+        { signal: this.life.signal },
+      );
     }
   }
 
@@ -101,9 +107,19 @@ export class StoredState {
     return this.queueDeviceWrite(key);
   }
 
-  /** Calls the listener whenever another run of the app has changed the key. */
-  watch(key: StoredKey, listener: () => void): void {
+  /** Calls the listener whenever another run of the app has changed the key; the function returned stops it. */
+  watch(key: StoredKey, listener: () => void): () => void {
     this.watchers.set(key, [...(this.watchers.get(key) ?? []), listener]);
+    return () => {
+      this.watchers.set(
+        key,
+        (this.watchers.get(key) ?? []).filter((watcher) => watcher !== listener),
+      );
+    };
+  }
+
+  ngOnDestroy(): void {
+    this.life.abort();
   }
 
   /** Whether the last write of the key has reached the device. */
