@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
 // adds the first screen's module preloads and the Content-Security-Policy to the built start
 // page, then the service worker's hash of it; the dev server goes without a policy, since its
@@ -13,11 +14,12 @@ import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 import { addModulePreloads, buildFolders } from './module-preloads.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
 
+/** @type {import('./settings.mjs').Settings} */
 let settings;
 try {
   settings = readSettings();
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
@@ -76,7 +78,7 @@ const child = spawn(
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => child.kill(signal));
 }
 child.on('exit', (code, signal) => {
@@ -87,7 +89,7 @@ child.on('exit', (code, signal) => {
       // Last, as the worker's hash must be of the page as served.
       writePolicy();
     } catch (error) {
-      console.error(error.message);
+      console.error(error instanceof Error ? error.message : error);
       process.exit(1);
     }
   }
