@@ -15,7 +15,12 @@ const SCREENS = readdirSync(new URL('src/app/', import.meta.url), { withFileType
   .filter((entry) => entry.isDirectory() && !LAYERS.flat().includes(entry.name))
   .map((entry) => entry.name);
 
-/** The rule for one folder: no relative import may reach a folder that is not below it. */
+/**
+ * The rule for one folder: no relative import may reach a folder that is not below it.
+ * @param {string} folder
+ * @param {number} rank its place in LAYERS
+ * @returns {import('typescript-eslint').ConfigWithExtends}
+ */
 function importsBelow(folder, rank) {
   const barred = [
     ...LAYERS.slice(rank)

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the floor app with the app's own build settings: its options and its production
 // configuration are read from the app's angular.json, only the app's own files are replaced.
 import { spawnSync } from 'node:child_process';
