@@ -33,6 +33,10 @@ const workspace = {
             index: 'src/index.html',
             browser: 'src/main.ts',
             tsConfig: 'tsconfig.json',
+            // The stack's polyfills (zone.js); the app's own files among them stay the app's.
+            polyfills: (appBuild.options.polyfills ?? []).filter(
+              (/** @type {string} */ entry) => !entry.startsWith('src/'),
+            ),
             assets: [],
             styles: ['src/global.scss'],
           },
