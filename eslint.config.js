@@ -73,6 +73,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  {
+    // The tests of the scripts import their .mjs, which only the test tsconfig reads (allowJs).
+    files: ['tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.d.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.test.json' } },
+  },
   ...LAYERS.flatMap((folders, rank) => folders.map((folder) => importsBelow(folder, rank))),
   {
     files: ['**/*.html'],
