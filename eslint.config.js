@@ -15,7 +15,12 @@ const SCREENS = readdirSync(new URL('src/app/', import.meta.url), { withFileType
   .filter((entry) => entry.isDirectory() && !LAYERS.flat().includes(entry.name))
   .map((entry) => entry.name);
 
-/** The rule for one folder: no relative import may reach a folder that is not below it. */
+/**
+ * The rule for one folder: no relative import may reach a folder that is not below it.
+ * @param {string} folder
+ * @param {number} rank its place in LAYERS
+ * @returns {import('typescript-eslint').ConfigWithExtends}
+ */
 function importsBelow(folder, rank) {
   const barred = [
     ...LAYERS.slice(rank)
@@ -67,6 +72,11 @@ export default tseslint.config(
       // A test that reads a box or a match fails loudly on null by itself.
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
+  },
+  {
+    // The tests of the scripts import their .mjs, which only the test tsconfig reads (allowJs).
+    files: ['tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.d.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.test.json' } },
   },
   ...LAYERS.flatMap((folders, rank) => folders.map((folder) => importsBelow(folder, rank))),
   {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // npm run bench: the app's production build against its floors, side by side in one
 // interleaved run, on a phone-sized Chromium with its CPU slowed down. Not a test: it prints
 // figures (median [min..max] and the median of the round-by-round ratios) and one JSON line.
@@ -35,11 +36,16 @@ const rounds = Number(options.rounds);
 const throttle = Number(options.throttle);
 const sections = new Set(options.only.split(','));
 const sizes = options.sizes.split(',').map(Number);
-const path = (relative) => fileURLToPath(new URL(relative, import.meta.url));
+const path = (/** @type {string} */ relative) => fileURLToPath(new URL(relative, import.meta.url));
 const ROOT = path('..');
 const WWW = path('../www');
 const FLOOR = path('.out/floor');
 
+/**
+ * @param {string} label
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function step(label, args, env = {}) {
   console.error(`bench: ${label}`);
   const result = spawnSync(process.execPath, args, {
@@ -61,7 +67,9 @@ function bakedServer() {
   const scripts = readdirSync(WWW)
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(`${WWW}/${name}`, 'utf8'));
-  const candidates = [process.env.SERVER_BASE_URL, DEFAULT_SETTINGS.SERVER_BASE_URL, BAKED_SERVER_URL].filter(Boolean);
+  const candidates = [process.env['SERVER_BASE_URL'], DEFAULT_SETTINGS.SERVER_BASE_URL, BAKED_SERVER_URL].filter(
+    /** @type {(value: string | undefined) => value is string} */ (value) => Boolean(value),
+  );
   const found = candidates.find(
     (candidate) =>
       /^http:\/\/localhost:\d+$/.test(candidate) &&
@@ -118,19 +126,31 @@ const context = {
 const report = new Report();
 const replies = new Map(sizes.map((size) => [size, inboxReply(size, serverBase)]));
 
-/** Runs `names` back to back, the order turned round every other round. */
+/**
+ * Runs `names` back to back, the order turned round every other round.
+ * @template {string} N
+ * @template R
+ * @param {number} round
+ * @param {readonly N[]} names
+ * @param {(name: N) => Promise<R>} run
+ * @returns {Promise<Record<N, R>>}
+ */
 async function interleaved(round, names, run) {
   const order = round % 2 === 0 ? names : [...names].reverse();
-  const results = {};
+  const results = /** @type {Record<N, R>} */ ({});
   for (const name of order) results[name] = await run(name);
   return results;
 }
 
-/** What each target fetched before its first screen was ready, in the order it was asked for. */
+/**
+ * What each target fetched before its first screen was ready, in the order it was asked for.
+ * @param {string} group
+ * @param {Record<string, { readyMs: number; waterfall?: import('./lib/cold.mjs').Resource[] }>} results
+ */
 function printWaterfall(group, results) {
   for (const [name, figures] of Object.entries(results)) {
     console.error(`${group}, ${name}: ready at ${figures.readyMs.toFixed(0)} ms`);
-    for (const resource of figures.waterfall.sort((a, b) => a.start - b.start)) {
+    for (const resource of (figures.waterfall ?? []).sort((a, b) => a.start - b.start)) {
       const file = new URL(resource.url).pathname;
       console.error(
         `  ${resource.start.toFixed(0).padStart(6)} → ${resource.end.toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(6)} KiB  ${file}`,
@@ -143,13 +163,18 @@ try {
   for (let round = 0; round <= rounds; round++) {
     const warmUp = round === 0;
     console.error(`bench: ${warmUp ? 'warm-up round' : `round ${round} of ${rounds}`}`);
-    const record = (group, results) => !warmUp && report.add(group, results);
+    /** @type {(group: string, results: Record<string, Record<string, unknown>>) => void} */
+    const record = (group, results) => {
+      if (!warmUp) report.add(group, results);
+    };
     if (sections.has('cold')) {
       // On loopback, then through a slow phone network: the same targets, the same rounds.
-      for (const [group, network] of [
+      /** @type {[string, import('./lib/browser.mjs').Network | undefined][]} */
+      const networks = [
         ['cold', undefined],
         ['cold slow-4G', SLOW_4G],
-      ]) {
+      ];
+      for (const [group, network] of networks) {
         const waterfall = options.waterfall && round === 1;
         const results = await interleaved(round, ['app', 'floor', 'static'], (name) =>
           coldStart(browser, TARGETS[name], { throttle, network, waterfall }),
@@ -168,16 +193,21 @@ try {
     }
     if (sections.has('moves')) {
       const movers = { app: appMoves, floor: floorMoves };
-      record('moves', await interleaved(round, ['app', 'floor'], (name) => movers[name](context)));
+      record(
+        'moves',
+        await interleaved(round, /** @type {const} */ (['app', 'floor']), (name) => movers[name](context)),
+      );
     }
     if (sections.has('inbox')) {
       for (const size of sizes) {
-        const reply = replies.get(size);
+        const reply = /** @type {string} */ (replies.get(size));
         organisation.setInbox(reply);
         const replyBytes = Buffer.byteLength(reply);
         record(
           `inbox ${size}`,
-          await interleaved(round, ['app', 'plain'], (name) => inboxRun(context, name, replyBytes)),
+          await interleaved(round, /** @type {const} */ (['app', 'plain']), (name) =>
+            inboxRun(context, name, replyBytes),
+          ),
         );
       }
     }

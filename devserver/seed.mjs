@@ -1,3 +1,4 @@
+// @ts-check
 // Messages the stand-in serves from "applist.php?id=8", in Persian like the real ones.
 const SUBJECTS = [
   [
@@ -23,7 +24,19 @@ const SUBJECTS = [
   ['ساعات کاری دفتر', 'دفتر مرکزی در روزهای شنبه تا چهارشنبه از ساعت هشت تا شانزده پذیرای شماست.'],
 ];
 
-/** Builds `count` messages whose pictures lie on the stand-in at `base`. */
+/**
+ * @typedef {object} Message
+ * @property {number | string} id
+ * @property {string} t1 the subject
+ * @property {string} t2 the text
+ * @property {string} img the picture's address
+ */
+
+/**
+ * Builds `count` messages whose pictures lie on the stand-in at `base`.
+ * @param {string} base
+ * @returns {Message[]}
+ */
 export function seedMessages(base, count = 12) {
   return Array.from({ length: count }, (_, index) => {
     const [t1, t2] = SUBJECTS[index % SUBJECTS.length];

@@ -1,3 +1,4 @@
+// @ts-check
 // A local stand-in for the organisation's server and for the sample server, for development
 // and tests only. It speaks the same wire format: data in the query parameter "se", read the
 // way a PHP script reads it ("+" means a space), and JSON replies sent as text/html like a
@@ -10,8 +11,74 @@ import { fileURLToPath } from 'node:url';
 
 import { seedMessages } from './seed.mjs';
 
+/**
+ * A 500 before the script runs, a socket closed without an answer, a slow reply, a reply that is not JSON.
+ * @typedef {'error500' | 'refused' | 'delay' | 'notJson'} FaultKind
+ */
+
+/**
+ * Faults on the six endpoints of the organisation's server, each kind with its share of requests.
+ * @typedef {object} FaultOptions
+ * @property {number | string} seed the same seed and the same requests meet the same faults,
+ *   whatever order they arrive in
+ * @property {Partial<Record<FaultKind, number>>} rates
+ * @property {number} [maxDelayMs] a slow reply waits up to this long before it is handled (default 3000)
+ */
+
+/**
+ * @typedef {object} RecordedRequest
+ * @property {'main' | 'sample'} server
+ * @property {string} method
+ * @property {string} path
+ * @property {string} search
+ * @property {string | null} se
+ * @property {unknown} seJson
+ * @property {string} body
+ * @property {string | null} contentType
+ * @property {Record<string, string>} form
+ * @property {number | null} status the status answered, or null while none was (or never, for a refused request)
+ * @property {FaultKind | null} fault the fault injected into this request, or null
+ */
+
+/**
+ * @typedef {object} StandInState
+ * @property {RecordedRequest[]} requests every request received, oldest first
+ * @property {Map<string, string>} codes the last code texted to each number
+ * @property {Record<string, unknown>[]} registrations
+ * @property {{ se: Record<string, unknown>; form: Record<string, string> }[]} invitations
+ * @property {Map<string, string[]>} invitees invited numbers by the inviting number
+ * @property {import('./seed.mjs').Message[]} messages
+ * @property {string[]} sampleBodies
+ * @property {Record<FaultKind, number>} faults faults injected so far, by kind
+ * @property {(mobile: string) => string | undefined} codeFor the last code texted to a number
+ */
+
+/**
+ * @typedef {object} StandIn
+ * @property {StandInState} state
+ * @property {string} baseUrl
+ * @property {number} port
+ * @property {number} samplePort
+ * @property {() => void} reset forgets every request and stored record and seeds the messages again
+ * @property {(faults: FaultOptions | null) => void} setFaults starts injecting faults, or stops with null
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} StandInOptions
+ * @property {number} [port] 0 picks a free one
+ * @property {number} [samplePort] 0 picks a free one
+ * @property {string} [host]
+ * @property {string[]} [origins] extra allowed origins
+ * @property {boolean} [quiet]
+ * @property {string} [publicBase] the address the app uses for it, which the message pictures are named with
+ * @property {(line: string) => void} [log] where SMS codes are printed
+ * @property {FaultOptions} [faults] off unless given; see setFaults
+ */
+
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const FILES = join(HERE, 'files');
+/** @type {Record<string, string>} */
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=UTF-8' };
 const PHP_JSON = 'text/html; charset=UTF-8';
 
@@ -24,20 +91,27 @@ const ENDPOINTS = new Set([
   'applist.php',
   'appuser.php',
 ]);
-/** Fault kinds, in the order their shares are laid out on [0, 1). */
+/**
+ * Fault kinds, in the order their shares are laid out on [0, 1).
+ * @type {FaultKind[]}
+ */
 const FAULT_KINDS = ['error500', 'refused', 'delay', 'notJson'];
 /** What a PHP script prints when it dies before its JSON. */
 const NOT_JSON =
   '<br />\n<b>Warning</b>: mysqli_connect(): Too many connections in <b>db.php</b> on line <b>4</b><br />\n';
 
-const noFaults = () => Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0]));
+const noFaults = () =>
+  /** @type {Record<FaultKind, number>} */ (Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])));
 
 /**
  * Picks the fault, if any, for each request. The draw depends on the seed, the request itself
  * and how many times the same request came before, not on the order requests arrive in, so a
  * run with the same seed and the same requests meets the same faults.
+ * @param {FaultOptions} faults
+ * @returns {(entry: RecordedRequest) => { kind: FaultKind; delayMs: number } | null}
  */
 function faultPicker({ seed, rates, maxDelayMs = 3000 }) {
+  /** @type {Map<string, number>} */
   const seen = new Map();
   return (entry) => {
     const key = `${entry.method} ${entry.path}${entry.search}\n${entry.body}`;
@@ -54,7 +128,11 @@ function faultPicker({ seed, rates, maxDelayMs = 3000 }) {
   };
 }
 
-/** Origins of the app in a browser, a dev server or a phone shell. */
+/**
+ * Origins of the app in a browser, a dev server or a phone shell.
+ * @param {string | undefined} origin
+ * @param {string[]} extra
+ */
 function allowedOrigin(origin, extra) {
   if (!origin) return null;
   if (extra.includes(origin)) return origin;
@@ -63,6 +141,7 @@ function allowedOrigin(origin, extra) {
   return null;
 }
 
+/** @param {string} text */
 function parseJson(text) {
   try {
     return JSON.parse(text);
@@ -71,50 +150,62 @@ function parseJson(text) {
   }
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @returns {Promise<string>}
+ */
 function readBody(request) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('data', (/** @type {Buffer} */ chunk) => chunks.push(chunk));
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<number>} the port it listens on
+ */
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve(server.address().port));
+    server.listen(port, host, () => resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port));
   });
 }
 
 /**
- * Starts both servers. Options: port and samplePort (0 picks free ones), host, quiet,
- * origins (extra allowed origins), publicBase (the address the app uses for it, which the
- * message pictures are named with), log (where SMS codes are printed), faults (off unless
- * given; see setFaults).
+ * Starts both servers.
+ * @param {StandInOptions} [options]
+ * @returns {Promise<StandIn>}
  */
 export async function startStandIn(options = {}) {
   const { port = 4300, samplePort = 4301, host = '127.0.0.1', origins = [], quiet = false } = options;
   const log = options.log ?? ((line) => console.log(line));
 
+  /** @type {StandInState} */
   const state = {
-    /** Every request received, oldest first. */
     requests: [],
     codes: new Map(),
     registrations: [],
     invitations: [],
-    /** Invited numbers by the inviting number. */
     invitees: new Map(),
     messages: [],
     sampleBodies: [],
-    /** Faults injected so far, by kind. */
     faults: noFaults(),
-    /** The last code texted to a number. */
     codeFor: (mobile) => state.codes.get(mobile),
   };
 
   let pickFault = options.faults ? faultPicker(options.faults) : null;
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   * @param {'main' | 'sample'} which
+   */
   async function handle(request, response, which) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const origin = allowedOrigin(request.headers.origin, origins);
@@ -132,9 +223,10 @@ export async function startStandIn(options = {}) {
     }
     const body = request.method === 'POST' ? await readBody(request) : '';
     const se = url.searchParams.get('se');
+    /** @type {RecordedRequest} */
     const entry = {
       server: which,
-      method: request.method,
+      method: request.method ?? '',
       path: url.pathname.slice(1),
       search: url.search,
       se,
@@ -142,14 +234,13 @@ export async function startStandIn(options = {}) {
       body,
       contentType: request.headers['content-type'] ?? null,
       form: Object.fromEntries(new URLSearchParams(body)),
-      /** The status answered, or null while none was (or never, for a refused request). */
       status: null,
-      /** The fault injected into this request, or null. */
       fault: null,
     };
     if (!url.pathname.startsWith('/files/')) {
       state.requests.push(entry);
     }
+    /** @type {(status: number, type: string, text: string | Buffer) => void} */
     const reply = (status, type, text) => {
       entry.status = status;
       response.writeHead(status, { 'Content-Type': type });
@@ -168,7 +259,8 @@ export async function startStandIn(options = {}) {
       if (fault.kind === 'error500') return reply(500, PHP_JSON, 'Internal Server Error');
       if (fault.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     }
-    const json = (value) => reply(200, PHP_JSON, fault?.kind === 'notJson' ? NOT_JSON : JSON.stringify(value));
+    const json = (/** @type {unknown} */ value) =>
+      reply(200, PHP_JSON, fault?.kind === 'notJson' ? NOT_JSON : JSON.stringify(value));
 
     if (which === 'sample') {
       if (entry.path !== 'dr1.php') return reply(404, 'text/plain', 'not found');
@@ -179,18 +271,21 @@ export async function startStandIn(options = {}) {
       return json({ flightnumber: '3', destination: 'مشهد', time: '14:30' });
     }
 
-    const data = entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {};
+    // What PHP's json_decode would hand the script: fields by name, whatever the object.
+    const data = /** @type {Record<string, unknown>} */ (
+      entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {}
+    );
     switch (entry.path) {
       case 'smscode.php': {
-        const mobile = String(data.mobile ?? '');
+        const mobile = String(data['mobile'] ?? '');
         const code = String(randomInt(10000, 100000));
         state.codes.set(mobile, code);
         log(`code for ${mobile}: ${code}`);
         return json({ results: [{ sent: 1 }] });
       }
       case 'smscodeactive.php': {
-        const expected = state.codes.get(String(data.mymobile ?? ''));
-        const tf = expected !== undefined && expected === String(data.code ?? '') ? 1 : 0;
+        const expected = state.codes.get(String(data['mymobile'] ?? ''));
+        const tf = expected !== undefined && expected === String(data['code'] ?? '') ? 1 : 0;
         return json({ results: [{ tf }] });
       }
       case 'sms.php':
@@ -199,8 +294,8 @@ export async function startStandIn(options = {}) {
       case 'smscodemoaref.php': {
         if (request.method !== 'POST') return reply(405, 'text/plain', 'POST only');
         state.invitations.push({ se: data, form: entry.form });
-        const inviter = String(data.mymobile ?? 'null');
-        const invited = String(data.mobile ?? entry.form.mobile ?? '');
+        const inviter = String(data['mymobile'] ?? 'null');
+        const invited = String(data['mobile'] ?? entry.form['mobile'] ?? '');
         state.invitees.set(inviter, [...(state.invitees.get(inviter) ?? []), invited]);
         return json({ results: [{ ok: 1 }] });
       }
@@ -224,6 +319,7 @@ export async function startStandIn(options = {}) {
     }
   }
 
+  /** @type {(which: 'main' | 'sample') => import('node:http').RequestListener} */
   const wrap = (which) => (request, response) =>
     handle(request, response, which).catch((error) => {
       console.error(error);

@@ -1,3 +1,4 @@
+// @ts-check
 // The addresses built into the app under test. Nothing listens there: the rig routes each
 // browser's requests for them to that test file's own stand-in, so files can run side by side.
 export const BAKED_SERVER_URL = 'http://localhost:4310';

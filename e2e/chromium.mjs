@@ -1,14 +1,19 @@
+// @ts-check
 // Finds the Chromium that the end-to-end tests drive: CHROME_PATH, else one on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string | null}
+ */
 export function findChromium(env = process.env) {
-  if (env.CHROME_PATH) {
-    return env.CHROME_PATH;
+  if (env['CHROME_PATH']) {
+    return env['CHROME_PATH'];
   }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
+  for (const dir of (env['PATH'] ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
       try {

@@ -1,7 +1,17 @@
-// The part of pngjs the tests read pictures with (the package ships no types).
+// The part of pngjs the tests read pictures with and the icon tool draws them with (the
+// package ships no types).
 declare module 'pngjs' {
+  interface Png {
+    width: number;
+    height: number;
+    /** RGBA, four bytes a pixel, row by row. */
+    data: Buffer;
+  }
   const pngjs: {
-    PNG: { sync: { read(file: Buffer): { width: number; height: number; data: Buffer } } };
+    PNG: {
+      new (options: { width: number; height: number }): Png;
+      sync: { read(file: Buffer): Png; write(png: Png, options?: { colorType?: number }): Buffer };
+    };
   };
   export default pngjs;
 }

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // npm run test:e2e: a production build aimed at addresses that only the test rig answers,
 // then the end-to-end tests in Chromium against it.
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { INSTALL_HINT, findChromium } from './chromium.mjs';
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 
+/** @param {string} dir */
 function builtForTheRig(dir) {
   try {
     const folder = isAbsolute(dir) ? dir : join(root, dir);
@@ -27,11 +29,12 @@ if (!chromium) {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** @type {(args: string[], env?: Record<string, string>) => number} */
 const run = (args, env = {}) =>
   spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 // E2E_OUT builds elsewhere than www/, so that several checkouts' test runs can share a machine.
-const out = process.env.E2E_OUT;
+const out = process.env['E2E_OUT'];
 const www = out ? `${out}/browser` : 'www';
 
 if (!process.argv.includes('--no-build')) {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // npm run soak [-- --no-build] [--seed N] [--cycles N] [--devices N]: a production build aimed
 // at the test rig's addresses, in soak/build/, then the soak in Chromium, then its figures.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +33,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'soak', 'build');
 const www = join(out, 'browser');
 const result = join(out, 'result.json');
+/** @type {(argv: string[], env?: Record<string, string>) => number} */
 const run = (argv, env = {}) =>
   spawnSync(process.execPath, argv, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
@@ -63,6 +65,7 @@ if (!existsSync(result)) {
   console.log('0 passed, 1 failed');
   process.exit(status || 1);
 }
+/** @type {{ lines: string[]; checks: import('./figures').Check[]; cycles: { passed: number; failed: number } }} */
 const { lines, checks, cycles } = JSON.parse(readFileSync(result, 'utf8'));
 console.log('');
 for (const line of lines) console.log(line);

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs Capacitor's CLI (`node tools/cap.mjs sync`, `… open android`). The CLI needs Node 22 and
 // the rest of the project runs on 20, so on an older Node it runs under the Node of the npm
 // package "node" (the binary ships inside a registry package), which npm exec keeps in its cache.

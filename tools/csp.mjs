@@ -1,8 +1,13 @@
+// @ts-check
 // The app's Content-Security-Policy, built from the checked server addresses and written
 // into the built start page as a <meta>, so that it travels with the files into the phone
 // shells, where no server of ours sets headers.
 
-/** The policy text for a build aimed at these addresses (as readSettings returns them). */
+/**
+ * The policy text for a build aimed at these addresses (as readSettings returns them).
+ * @param {import('./settings.mjs').Settings} settings
+ * @returns {string}
+ */
 export function contentSecurityPolicy({ SERVER_BASE_URL: server, SAMPLE_SERVER_URL: sample }) {
   return [
     "default-src 'none'",
@@ -34,6 +39,9 @@ const CSP_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
 /**
  * The start page with the policy as its first <meta> after the charset, before any script or
  * stylesheet it governs; a policy already there is replaced.
+ * @param {string} html
+ * @param {string} policy
+ * @returns {string}
  */
 export function withPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`;
@@ -46,7 +54,11 @@ export function withPolicy(html, policy) {
   return `${page.slice(0, at)}\n  ${meta}${page.slice(at)}`;
 }
 
-/** Inline scripts, event-handler attributes and javascript: addresses: what the policy would refuse. */
+/**
+ * Inline scripts, event-handler attributes and javascript: addresses: what the policy would refuse.
+ * @param {string} html
+ * @returns {string[]}
+ */
 export function inlineCode(html) {
   const patterns = [
     /<script\b(?![^>]*\ssrc=)[^>]*>/gi,

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Cuts Vazirmatn down to what the app's screens and the server's Persian texts need, in the
 // weights the screens use, as one variable face: the full font is over 100 KiB, most of it
 // letters of other languages. Run by hand after a change of the ranges or of the font
@@ -8,7 +9,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
-const fontPackage = (file) => createRequire(import.meta.url).resolve(`vazirmatn/${file}`);
+const fontPackage = (/** @type {string} */ file) => createRequire(import.meta.url).resolve(`vazirmatn/${file}`);
 
 export const SOURCE_FONT = fontPackage('fonts/variable/Vazirmatn[wght].ttf');
 export const LICENCE = fontPackage('OFL.txt');
@@ -18,6 +19,7 @@ export const SUBSET_FONT = fileURLToPath(new URL('../src/theme/fonts/vazirmatn-a
  * Code point ranges kept, both ends included. Latin digits and basic Latin stay: numbers and
  * addresses in the inbox rows would otherwise fall back to a system face mid-row.
  */
+/** @type {[number, number][]} */
 export const KEPT_RANGES = [
   [0x0020, 0x007e], // basic Latin
   [0x00a0, 0x00a0], // no-break space
@@ -64,7 +66,11 @@ export function keptText() {
   ).join('');
 }
 
-/** The subset of the font package's variable font, as woff2 (or, to read it back, 'truetype'). */
+/**
+ * The subset of the font package's variable font, as woff2 (or, to read it back, 'truetype').
+ * @param {'woff2' | 'truetype'} [targetFormat]
+ * @returns {Promise<Buffer>}
+ */
 export function makeSubset(targetFormat = 'woff2') {
   return subsetFont(readFileSync(SOURCE_FONT), keptText(), {
     targetFormat,

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws every icon and splash screen of the app from one mark (the white "V" on teal of the
 // favicon): the web build's install icons in src/assets/icon/, the Android launcher icons and
 // splash screens, and the iOS app icon and splash. Run by hand when the look changes; the PNGs
@@ -8,11 +9,20 @@ import { fileURLToPath } from 'node:url';
 
 import pngjs from 'pngjs';
 
+/** @typedef {[number, number]} Point a point, in units of the picture's sides */
+/** @typedef {number[]} Colour red, green and blue */
+/** @typedef {(p: Point) => Colour | null} Drawing a colour for each point; null where transparent */
+
 const TEAL = [0x1f, 0x6f, 0x78]; // --ion-color-primary in src/theme/variables.scss
 const WHITE = [0xff, 0xff, 0xff];
 const SAMPLES = 4; // per pixel side: smooth edges without a drawing library
 
-/** Distance from point p to the segment a–b, all in units of the icon's side. */
+/**
+ * Distance from point p to the segment a–b, all in units of the icon's side.
+ * @param {Point} p
+ * @param {Point} a
+ * @param {Point} b
+ */
 function toSegment([px, py], [ax, ay], [bx, by]) {
   const [dx, dy] = [bx - ax, by - ay];
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
@@ -20,9 +30,14 @@ function toSegment([px, py], [ax, ay], [bx, by]) {
 }
 
 // The "V": two strokes with round ends, well inside the maskable safe circle (radius 0.4).
-const inV = (p) => Math.min(toSegment(p, [0.32, 0.32], [0.5, 0.69]), toSegment(p, [0.68, 0.32], [0.5, 0.69])) <= 0.065;
+const inV = (/** @type {Point} */ p) =>
+  Math.min(toSegment(p, [0.32, 0.32], [0.5, 0.69]), toSegment(p, [0.68, 0.32], [0.5, 0.69])) <= 0.065;
 
-/** The mark on a teal disc (fullBleed: on a teal square); null where the icon is transparent. */
+/**
+ * The mark on a teal disc (fullBleed: on a teal square); null where the icon is transparent.
+ * @param {boolean} fullBleed
+ * @returns {Drawing}
+ */
 function shapes(fullBleed) {
   return (p) => {
     if (inV(p)) return WHITE;
@@ -31,7 +46,10 @@ function shapes(fullBleed) {
   };
 }
 
-/** The mark on a teal square with rounded corners. */
+/**
+ * The mark on a teal square with rounded corners.
+ * @type {Drawing}
+ */
 function roundedSquare(p) {
   if (inV(p)) return WHITE;
   const corner = 0.16;
@@ -39,25 +57,38 @@ function roundedSquare(p) {
   return Math.hypot(dx, dy) <= corner ? TEAL : null;
 }
 
-/** Android's adaptive foreground: the white mark alone, sized for the 72 of the layer's 108 units that show. */
+/**
+ * Android's adaptive foreground: the white mark alone, sized for the 72 of the layer's 108 units that show.
+ * @type {Drawing}
+ */
 function foreground([x, y]) {
-  const inner = (c) => (c * 108 - 18) / 72;
+  const inner = (/** @type {number} */ c) => (c * 108 - 18) / 72;
   return inV([inner(x), inner(y)]) ? WHITE : null;
 }
 
 /**
  * A splash screen: teal, with the mark in the middle, `share` of the shorter side across.
  * `aspect` is width / height; points arrive in units of each side.
+ * @param {number} aspect
+ * @param {number} share
+ * @returns {Drawing}
  */
 function splash(aspect, share) {
   const [w, h] = aspect >= 1 ? [share / aspect, share] : [share, share * aspect];
   return ([x, y]) => {
+    /** @type {Point} */
     const mark = [(x - 0.5) / w + 0.5, (y - 0.5) / h + 0.5];
     return mark.every((c) => c >= 0 && c <= 1) && inV(mark) ? WHITE : TEAL;
   };
 }
 
-/** A PNG of width × height; opaque ones carry no alpha channel, which App Store icons must not. */
+/**
+ * A PNG of width × height; opaque ones carry no alpha channel, which App Store icons must not.
+ * @param {number} width
+ * @param {number} height
+ * @param {Drawing} colourAt
+ * @param {{ opaque?: boolean }} [options]
+ */
 function draw(width, height, colourAt, { opaque = false } = {}) {
   const png = new pngjs.PNG({ width, height });
   for (let y = 0; y < height; y++) {
@@ -80,6 +111,7 @@ function draw(width, height, colourAt, { opaque = false } = {}) {
   return pngjs.PNG.sync.write(png, opaque ? { colorType: 2 } : {});
 }
 
+/** @type {(path: string, png: Buffer) => void} */
 const write = (path, png) => writeFileSync(fileURLToPath(new URL(`../${path}`, import.meta.url)), png);
 
 write('src/assets/icon/icon-192.png', draw(192, 192, shapes(false)));
@@ -91,6 +123,7 @@ write('src/assets/icon/icon-maskable-512.png', draw(512, 512, shapes(true)));
 // and orientation, the way the shell's own resources are laid out.
 const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** @type {Record<string, [number, number]>} */
 const splashSizes = {
   mdpi: [320, 480],
   hdpi: [480, 800],

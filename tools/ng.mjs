@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
 // adds the first screen's module preloads and the Content-Security-Policy to the built start
 // page, then the service worker's hash of it; the dev server goes without a policy, since its
@@ -6,18 +7,19 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 import { addModulePreloads, buildFolders } from './module-preloads.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
 
+/** @type {import('./settings.mjs').Settings} */
 let settings;
 try {
   settings = readSettings();
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
@@ -43,14 +45,27 @@ function writePolicy() {
 function rehashWorkerFiles() {
   const out = browserOutput();
   if (!existsSync(join(out, 'ngsw.json'))) return;
-  // The generator is a bin of the package, outside its exports.
-  const generator = join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
   // It reads both folders relative to where it runs.
-  const made = spawnSync(process.execPath, [generator, relative(root, out), 'ngsw-config.json', '/'], {
+  const made = spawnSync(process.execPath, [ngswConfigBin(), relative(root, out), 'ngsw-config.json', '/'], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (made.status !== 0) throw new Error('The service worker manifest could not be written again');
+  if (made.error) throw new Error(`The service worker manifest could not be written again: ${made.error.message}`);
+  if (made.status !== 0) {
+    const end = made.signal ? `signal ${made.signal}` : `exit ${String(made.status)}`;
+    throw new Error(`The service worker manifest could not be written again: ngsw-config ended with ${end}`);
+  }
+}
+
+/** The `ngsw-config` command as the package publishes it in its package.json `bin`. */
+function ngswConfigBin() {
+  const require = createRequire(import.meta.url);
+  const manifest = require.resolve('@angular/service-worker/package.json');
+  /** @type {{ bin?: Record<string, string> }} */
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
+  const command = bin?.['ngsw-config'];
+  if (!command) throw new Error(`${manifest} publishes no ngsw-config command`);
+  return join(dirname(manifest), command);
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -63,7 +78,7 @@ const child = spawn(
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => child.kill(signal));
 }
 child.on('exit', (code, signal) => {
@@ -74,7 +89,7 @@ child.on('exit', (code, signal) => {
       // Last, as the worker's hash must be of the page as served.
       writePolicy();
     } catch (error) {
-      console.error(error.message);
+      console.error(error instanceof Error ? error.message : error);
       process.exit(1);
     }
   }

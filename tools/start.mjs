@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // npm start: the stand-in server and the app's dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -6,11 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../devserver/stand-in.mjs';
 import { readSettings } from './settings.mjs';
 
+/** @type {import('./settings.mjs').Settings} */
 let settings;
 try {
   settings = readSettings();
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 

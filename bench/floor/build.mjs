@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the floor app with the app's own build settings: its options and its production
 // configuration are read from the app's angular.json, only the app's own files are replaced.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +33,10 @@ const workspace = {
             index: 'src/index.html',
             browser: 'src/main.ts',
             tsConfig: 'tsconfig.json',
+            // The stack's polyfills (zone.js); the app's own files among them stay the app's.
+            polyfills: (appBuild.options.polyfills ?? []).filter(
+              (/** @type {string} */ entry) => !entry.startsWith('src/'),
+            ),
             assets: [],
             styles: ['src/global.scss'],
           },

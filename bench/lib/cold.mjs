@@ -1,23 +1,34 @@
+// @ts-check
 // Cold start: from navigation start to the first screen's button shown, with what was
 // fetched before that moment and the JS heap at that moment. Also the second start of an
 // app whose service worker has kept its files.
 import { heapBytes, newPage, openRun } from './browser.mjs';
 import { within } from './driver.mjs';
 
-const KINDS = { js: /\.m?js$/, css: /\.css$/, font: /\.(woff2?|ttf|otf)$/ };
+/** @typedef {{ url: string; origin: string; ready: string }} Target a page to start and the element that shows it ready */
+/** @typedef {{ url: string; start: number; end: number; bytes: number; wire: number }} Resource */
+/** @typedef {import('./browser.mjs').Network} Network */
 
+const KINDS = { js: /\.m?js$/, css: /\.css$/, font: /\.(woff2?|ttf|otf)$/ };
+const KIND_NAMES = /** @type {(keyof KINDS)[]} */ (Object.keys(KINDS));
+
+/** @param {string} url */
 function kindOf(url) {
   const path = new URL(url).pathname;
-  return Object.keys(KINDS).find((kind) => KINDS[kind].test(path)) ?? 'other';
+  return KIND_NAMES.find((kind) => KINDS[kind].test(path)) ?? 'other';
 }
 
-/** What the page fetched before `ready` (ms since navigation start), the page itself included. */
+/**
+ * What the page fetched before `ready` (ms since navigation start), the page itself included.
+ * @param {import('playwright-core').Page} page
+ * @param {number} ready
+ * @returns {Promise<{ fcp: number; resources: Resource[]; page: number }>}
+ */
 function fetchedBefore(page, ready) {
   return page.evaluate((ready) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const [navigation] = performance.getEntriesByType('navigation');
-    const resources = performance
-      .getEntriesByType('resource')
+    const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'));
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       .filter((entry) => entry.startTime <= ready)
       .map((entry) => ({
         url: entry.name,
@@ -34,11 +45,13 @@ function fetchedBefore(page, ready) {
  * What the network carried before ready, headers included: the page and the app's own files,
  * and apart from them the pictures of the organisation's server that the first screen shows
  * (they arrive before or after ready depending on the machine's speed, and are not the app's).
+ * @param {Awaited<ReturnType<typeof fetchedBefore>>} seen
+ * @param {string} origin
  */
 function onTheWire(seen, origin) {
   const own = seen.resources.filter((resource) => new URL(resource.url).origin === origin);
   const others = seen.resources.filter((resource) => !own.includes(resource));
-  const sum = (resources) => resources.reduce((total, resource) => total + resource.wire, 0);
+  const sum = (/** @type {Resource[]} */ resources) => resources.reduce((total, resource) => total + resource.wire, 0);
   return {
     wireBytes: seen.page + sum(own),
     requests: 1 + own.length,
@@ -47,7 +60,12 @@ function onTheWire(seen, origin) {
   };
 }
 
-/** One cold start of `target` ({ url, origin, ready }); resolves with its figures. */
+/**
+ * One cold start of `target`; resolves with its figures.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Target} target
+ * @param {{ throttle: number; network?: Network; waterfall?: boolean }} options
+ */
 export async function coldStart(browser, target, { throttle, network, waterfall = false }) {
   const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle, network });
   try {
@@ -56,16 +74,23 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
     const heap = await heapBytes(run.cdp);
     const heapAfterGc = await heapBytes(run.cdp, { gc: true });
     const seen = await fetchedBefore(run.page, readyMs);
-    const figures = { readyMs, fcpMs: seen.fcp, heap, heapAfterGc };
-    for (const kind of Object.keys(KINDS)) {
+    /** @type {Record<string, number>} */
+    const byKind = {};
+    for (const kind of KIND_NAMES) {
       const ofKind = seen.resources.filter((resource) => kindOf(resource.url) === kind);
-      figures[`${kind}Bytes`] = ofKind.reduce((sum, resource) => sum + resource.bytes, 0);
-      figures[`${kind}Requests`] = ofKind.length;
+      byKind[`${kind}Bytes`] = ofKind.reduce((sum, resource) => sum + resource.bytes, 0);
+      byKind[`${kind}Requests`] = ofKind.length;
     }
-    Object.assign(figures, onTheWire(seen, target.origin));
     if (run.errors.length > 0) throw new Error(`${target.url}: page errors: ${run.errors.join('; ')}`);
-    if (waterfall) figures.waterfall = seen.resources;
-    return figures;
+    return {
+      readyMs,
+      fcpMs: seen.fcp,
+      heap,
+      heapAfterGc,
+      ...byKind,
+      ...onTheWire(seen, target.origin),
+      ...(waterfall ? { waterfall: seen.resources } : {}),
+    };
   } finally {
     await run.close();
   }
@@ -75,6 +100,9 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
  * The second start of the app: a first visit, on a fast network, until its service worker
  * holds every file it keeps; then the app opened again, through `network`, from ready to
  * ready as in a cold start.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Target} target
+ * @param {{ throttle: number; network?: Network }} options
  */
 export async function secondStart(browser, target, { throttle, network }) {
   const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle });
@@ -84,6 +112,7 @@ export async function secondStart(browser, target, { throttle, network }) {
     await within(
       run.page.evaluate(async () => {
         await navigator.serviceWorker.ready;
+        /** @type {{ assetGroups: { urls: string[] }[] }} */
         const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
         const urls = manifest.assetGroups.flatMap((group) => group.urls);
         for (;;) {

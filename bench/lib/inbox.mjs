@@ -1,3 +1,4 @@
+// @ts-check
 // The inbox against a plain page: from the reply's arrival to the first row painted, what
 // stays in the DOM, and the main thread during a fixed scroll gesture.
 import { swipe } from './browser.mjs';
@@ -13,6 +14,12 @@ import {
   tapAndMove,
 } from './driver.mjs';
 
+/** @typedef {import('./driver.mjs').BenchContext} BenchContext */
+
+/**
+ * @type {Record<'app' | 'plain', { path: string; stored?: Record<string, string>; ready: string; open: string;
+ *   firstRow: string; rows: string; list: string }>}
+ */
 const SIDES = {
   app: {
     path: '/',
@@ -33,9 +40,14 @@ const SIDES = {
   },
 };
 
-/** Six upward flicks over the list, the same for both sides. */
+/**
+ * Six upward flicks over the list, the same for both sides.
+ * @param {import('./browser.mjs').Run} run
+ * @param {string} list
+ */
 async function scrollGesture(run, list) {
   const box = await run.page.locator(list).boundingBox();
+  if (!box) throw new Error(`${list} has no box to scroll`);
   const x = box.x + box.width / 2;
   for (let flick = 0; flick < 6; flick++) {
     await swipe(run.cdp, run.page, { x, y: box.y + box.height - 80 }, { x, y: box.y + 80 }, { steps: 8, stepMs: 16 });
@@ -44,7 +56,12 @@ async function scrollGesture(run, list) {
   await run.page.waitForTimeout(1000);
 }
 
-/** One inbox run of `name` (app or plain) with the reply the organisation's server is set to, `replyBytes` long. */
+/**
+ * One inbox run of `name` (app or plain) with the reply the organisation's server is set to, `replyBytes` long.
+ * @param {BenchContext} context
+ * @param {'app' | 'plain'} name
+ * @param {number} replyBytes
+ */
 export function inboxRun(context, name, replyBytes) {
   const side = SIDES[name];
   const source = encodeURIComponent(`${context.serverBase}/applist.php?id=8`);
@@ -72,8 +89,9 @@ export function inboxRun(context, name, replyBytes) {
       const paintedAt = await painted;
       const replyEnd = await run.page.evaluate(
         () =>
-          performance.getEntriesByType('resource').find((entry) => entry.name.includes('/applist.php'))?.responseEnd ??
-          NaN,
+          /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((entry) =>
+            entry.name.includes('/applist.php'),
+          )?.responseEnd ?? NaN,
       );
       await settled(run.page);
       const rows = await run.page.locator(side.rows).count();
@@ -87,7 +105,8 @@ export function inboxRun(context, name, replyBytes) {
       const gestureStart = await run.page.evaluate(() => performance.now());
       await scrollGesture(run, side.list);
       const during = await run.page.evaluate((since) => {
-        const after = (entries) => entries.filter((entry) => entry.start >= since);
+        const after = (/** @type {import('./probe.mjs').Timing[]} */ entries) =>
+          entries.filter((entry) => entry.start >= since);
         return { tasks: after(window.__bench.longTasks), frames: after(window.__bench.longFrames) };
       }, gestureStart);
       return {

@@ -1,3 +1,4 @@
+// @ts-check
 // The leak check: the whole road of a user, over and over in one page, through the app's
 // own screens against the stand-in; the heap after GC after the warm-up and the last cycle,
 // and the screens that are no longer in the document but still alive.
@@ -10,6 +11,10 @@ const WARM_UP_CYCLES = 5;
 
 const FORM = ['نام', 'نام خانوادگی', '13700101', 'شغل', 'تحصیلات', 'منطقه ۳', 'مسجد محله', 'آدرس', 'معرف'];
 
+/**
+ * @param {import('../../devserver/stand-in.mjs').StandIn} standIn
+ * @param {string} mobile
+ */
 async function codeTexted(standIn, mobile) {
   for (let tries = 0; tries < 200; tries++) {
     const code = standIn.state.codeFor(mobile);
@@ -19,7 +24,12 @@ async function codeTexted(standIn, mobile) {
   throw new Error(`no code was texted to ${mobile}`);
 }
 
-/** One cycle: sign-up → tab shell → inbox → a message → back → invitees → exit → welcome. */
+/**
+ * One cycle: sign-up → tab shell → inbox → a message → back → invitees → exit → welcome.
+ * @param {import('./browser.mjs').Run} run
+ * @param {import('../../devserver/stand-in.mjs').StandIn} standIn
+ * @param {number} index
+ */
 async function cycle(run, standIn, index) {
   const { page, cdp } = run;
   const mobile = `0912${String(index).padStart(7, '0')}`;
@@ -43,6 +53,10 @@ async function cycle(run, standIn, index) {
   await tapAndMove(page, 'ion-menu ion-item:has-text("خروج")', ROOT_OUTLET, 'app-home');
 }
 
+/**
+ * @param {import('./driver.mjs').BenchContext} context
+ * @param {{ cycles: number }} options
+ */
 export function leakCheck(context, { cycles }) {
   context.organisation.setInbox(inboxReply(100, context.serverBase));
   context.standIn.reset();
@@ -54,6 +68,7 @@ export function leakCheck(context, { cycles }) {
       // The code V8 compiles grows while the same functions warm up and then levels off,
       // whereas what the page keeps grows with every cycle: growth counts after a warm-up.
       const warmUp = Math.min(WARM_UP_CYCLES, cycles - 1);
+      /** @type {Record<number, { heap: number; code: number; objects: number }>} */
       const taken = {};
       for (let index = 1; index <= cycles; index++) {
         await cycle(run, context.standIn, index);

@@ -1,3 +1,4 @@
+// @ts-check
 // Inbox replies of any length, in Persian, with titles and texts as long as real ones.
 const TITLES = [
   'برنامه هفته سلامت',
@@ -26,7 +27,10 @@ const SENTENCES = [
   'این برنامه با همکاری شهرداری منطقه و خانه‌های سلامت محله اجرا می‌شود.',
 ];
 
-/** A small deterministic random source, so that every run serves the very same reply. */
+/**
+ * A small deterministic random source, so that every run serves the very same reply.
+ * @param {number} seed
+ */
 function random(seed) {
   let state = seed >>> 0;
   return () => {
@@ -35,7 +39,11 @@ function random(seed) {
   };
 }
 
-/** The body of an "applist.php" reply with `count` messages whose pictures lie under `base`. */
+/**
+ * The body of an "applist.php" reply with `count` messages whose pictures lie under `base`.
+ * @param {number} count
+ * @param {string} base
+ */
 export function inboxReply(count, base) {
   const next = random(count);
   const results = Array.from({ length: count }, (_, index) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Moves: from a tap to the next screen fully shown, beside the length of the transition
 // the framework runs for it. Each move starts on a settled page (everything preloaded).
 import {
@@ -13,6 +14,14 @@ import {
 } from './driver.mjs';
 import { inboxReply } from './messages.mjs';
 
+/** @typedef {import('./driver.mjs').BenchContext} BenchContext */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * @param {string} name the move
+ * @param {{ ms: number; transitionMs: number }} move
+ * @returns {Record<string, number>}
+ */
 function figuresOf(name, { ms, transitionMs }) {
   return {
     [`${name}Ms`]: ms,
@@ -22,13 +31,23 @@ function figuresOf(name, { ms, transitionMs }) {
   };
 }
 
+/**
+ * @template T
+ * @param {BenchContext} context
+ * @param {{ ready: string; stored?: Record<string, string> }} options
+ * @param {(page: Page) => Promise<T>} body
+ * @param {{ origin?: string; path?: string }} [where]
+ */
 function measured(context, options, body, { origin = context.app, path = '/' } = {}) {
   return onSettledPage(context.browser, { origin, path, throttle: context.throttle, ...options }, (run) =>
     body(run.page),
   );
 }
 
-/** The app's moves: welcome → mobile, a tab switch, inbox row → details and back. */
+/**
+ * The app's moves: welcome → mobile, a tab switch, inbox row → details and back.
+ * @param {BenchContext} context
+ */
 export async function appMoves(context) {
   const welcome = await measured(context, { ready: 'app-home ion-button.sign-up' }, async (page) =>
     figuresOf('welcomeToMobile', await tapAndMove(page, 'app-home ion-button.sign-up', ROOT_OUTLET, 'app-mobile')),
@@ -64,6 +83,7 @@ export async function appMoves(context) {
  * The same kinds of move in the floor app, the framework's own cost: a screen made like the
  * app's form screens entered (beside both of the app's moves forward) and left, and a switch
  * to a tab of the same make.
+ * @param {BenchContext} context
  */
 export async function floorMoves(context) {
   const floor = { origin: context.floor };

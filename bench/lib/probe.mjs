@@ -1,6 +1,26 @@
+// @ts-check
 // What the bench installs in every page before its own scripts run: the resource timing
 // buffer opened wide, long tasks and long frames recorded, and watchers that note the end of
 // the frame in which something first shows. Self-contained: Playwright sends it as source.
+
+/** @typedef {{ start: number; duration: number }} Timing a long task or frame */
+
+/**
+ * What the probe leaves on the page as `window.__bench`, for the bench to call.
+ * @typedef {object} Bench
+ * @property {Timing[]} longTasks
+ * @property {Timing[]} longFrames
+ * @property {Record<string, number>} marks when each watched thing first showed
+ * @property {number} lastTap the time of the last pointerdown
+ * @property {(element: Element) => boolean} visible
+ * @property {(test: () => boolean, name: string) => Promise<number>} whenShown
+ * @property {(selector: string, name: string, needsText?: boolean) => Promise<number>} shownSelector
+ * @property {(outlet: string, target: string) => Promise<{ ms: number; transitionMs: number }>} move
+ * @property {() => Promise<void>} idle
+ * @property {(quietMs?: number) => Promise<void>} settled
+ */
+
+/** @param {{ ready?: string } | undefined} config */
 export function probe(config) {
   // The browser's own timers, taken before the page's scripts wrap them (zone.js does), so
   // that watching costs the page as little as it can.
@@ -8,7 +28,10 @@ export function probe(config) {
   const later = window.setTimeout.bind(window);
   const whenIdle = window.requestIdleCallback.bind(window);
   performance.setResourceTimingBufferSize(1_000_000);
-  const bench = { longTasks: [], longFrames: [], marks: {}, lastTap: 0 };
+  // Its functions are added below, before anything calls them.
+  const bench = /** @type {Bench} */ (
+    /** @type {unknown} */ ({ longTasks: [], longFrames: [], marks: {}, lastTap: 0 })
+  );
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -28,7 +51,12 @@ export function probe(config) {
     // Style first, layout last: most frames fail on an ancestor's opacity or visibility.
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
       return false;
-    for (let node = element; node; node = node.parentElement ?? node.getRootNode().host) {
+    // Up through shadow roots too: an ancestor beyond one hides what it holds.
+    for (
+      let /** @type {Element | null} */ node = element;
+      node;
+      node = node.parentElement ?? /** @type {ShadowRoot} */ (node.getRootNode()).host
+    ) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
     }
@@ -42,7 +70,10 @@ export function probe(config) {
     new Promise((resolve) => {
       const tick = () =>
         frame(() => {
-          if (!test()) return tick();
+          if (!test()) {
+            tick();
+            return;
+          }
           // The first task after this frame runs once it has been painted.
           later(() => {
             bench.marks[name] = performance.now();
@@ -55,25 +86,28 @@ export function probe(config) {
   bench.shownSelector = (selector, name, needsText = false) =>
     bench.whenShown(() => {
       const element = document.querySelector(selector);
-      return !!element && (!needsText || element.textContent.trim() !== '') && bench.visible(element);
+      return !!element && (!needsText || (element.textContent ?? '').trim() !== '') && bench.visible(element);
     }, name);
 
   // Animations of the screens themselves; a ripple or a spinner inside a shadow root is not one.
-  const isTransition = (animation) => {
-    const target = animation.effect?.target;
-    const timing = animation.effect?.getComputedTiming();
+  const isTransition = (/** @type {Animation} */ animation) => {
+    const effect = /** @type {KeyframeEffect | null} */ (animation.effect);
+    const target = effect?.target;
+    const timing = effect?.getComputedTiming();
     return !!target && target.getRootNode() === document && Number.isFinite(timing?.endTime);
   };
   // The framework's transitions are Web Animations: noted as they are made, since asking the
   // whole document for its animations on every frame costs the page more than the frame.
+  /** @type {Set<Animation>} */
   const made = new Set();
   const animate = Element.prototype.animate;
-  Element.prototype.animate = function (...args) {
+  Element.prototype.animate = function (/** @type {Parameters<typeof animate>} */ ...args) {
     const animation = animate.apply(this, args);
     made.add(animation);
     return animation;
   };
-  const running = (animation) => animation.playState !== 'finished' && animation.playState !== 'idle';
+  const running = (/** @type {Animation} */ animation) =>
+    animation.playState !== 'finished' && animation.playState !== 'idle';
 
   /**
    * A move that a tap starts: resolves once the target screen is shown, it is the only
@@ -83,6 +117,7 @@ export function probe(config) {
   bench.move = (outlet, target) => {
     const since = performance.now();
     made.clear();
+    /** @type {Set<Animation>} */
     const seen = new Set();
     return bench
       .whenShown(() => {
@@ -102,7 +137,10 @@ export function probe(config) {
       }, 'move')
       .then((end) => ({
         ms: end - bench.lastTap,
-        transitionMs: Math.max(0, ...[...seen].map((animation) => animation.effect.getComputedTiming().endTime)),
+        transitionMs: Math.max(
+          0,
+          ...[...seen].map((animation) => Number(animation.effect?.getComputedTiming().endTime)),
+        ),
       }));
   };
 

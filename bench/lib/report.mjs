@@ -1,7 +1,16 @@
+// @ts-check
 // Collects the figures of every round and prints them: median [min..max] per target and
 // the median of the round-by-round ratios of the app to each floor.
 import { ratios, spread, summary } from './stats.mjs';
 
+/** @typedef {import('./stats.mjs').Unit} Unit */
+/** @typedef {Map<string, number[]>} Series each figure's values, round by round */
+/**
+ * What the run was measured on, printed above the figures.
+ * @typedef {{ date: string; cores: number; cpu: string | undefined; chromium: string; throttle: number; rounds: number }} Meta
+ */
+
+/** @type {Record<string, [string, Unit]>} */
 const LABELS = {
   readyMs: ['welcome screen ready', 'ms'],
   fcpMs: ['first contentful paint', 'ms'],
@@ -39,12 +48,14 @@ const LABELS = {
   detachedElements: ['detached elements left', 'count'],
 };
 
+/** @type {Record<string, string>} */
 const MOVES = {
   welcomeToMobile: 'welcome → mobile',
   tabSwitch: 'tab switch',
   rowToDetails: 'inbox row → details',
   detailsBack: 'details → back',
 };
+/** @type {[string, string, Unit][]} */
 const MOVE_FIGURES = [
   ['TransitionMs', ': its transition', 'ms'],
   ['OverMs', ': over its transition', 'ms'],
@@ -52,6 +63,10 @@ const MOVE_FIGURES = [
   ['Ms', '', 'ms'],
 ];
 
+/**
+ * @param {string} figure
+ * @returns {[string, Unit]}
+ */
 function labelOf(figure) {
   if (LABELS[figure]) return LABELS[figure];
   for (const [suffix, words, unit] of MOVE_FIGURES) {
@@ -63,31 +78,51 @@ function labelOf(figure) {
 
 const ORDER = ['app', 'floor', 'static', 'plain'];
 
-/** Which floor each group's app figures are divided by. */
+/**
+ * Which floor each group's app figures are divided by.
+ * @type {Record<string, string[]>}
+ */
 const FLOORS = { cold: ['floor', 'static'], moves: ['floor'], inbox: ['plain'] };
 
+/**
+ * The value under `key`, made and kept first if there is none.
+ * @template K, V
+ * @param {Map<K, V>} map
+ * @param {K} key
+ * @param {() => V} make
+ * @returns {V}
+ */
+function kept(map, key, make) {
+  if (!map.has(key)) map.set(key, make());
+  return /** @type {V} */ (map.get(key));
+}
+
 export class Report {
+  /** @type {Map<string, Map<string, Series>>} the series of every group, by target */
   groups = new Map();
 
-  /** One round's figures of a group, by target. */
+  /**
+   * One round's figures of a group, by target; what is not a number is left out.
+   * @param {string} group
+   * @param {Record<string, Record<string, unknown>>} results
+   */
   add(group, results) {
-    if (!this.groups.has(group)) this.groups.set(group, new Map());
-    const targets = this.groups.get(group);
+    const targets = kept(this.groups, group, () => new Map());
     for (const [target, figures] of Object.entries(results)) {
-      if (!targets.has(target)) targets.set(target, new Map());
+      const series = kept(targets, target, () => new Map());
       for (const [figure, value] of Object.entries(figures)) {
         if (typeof value !== 'number') continue;
-        const series = targets.get(target);
-        if (!series.has(figure)) series.set(figure, []);
-        series.get(figure).push(value);
+        kept(series, figure, () => /** @type {number[]} */ ([])).push(value);
       }
     }
   }
 
+  /** @param {string} group */
   floorsOf(group) {
     return FLOORS[group.split(' ')[0]] ?? [];
   }
 
+  /** @param {Meta} meta */
   print(meta) {
     const lines = [
       `Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), Chromium ${meta.chromium}, CPU ×${meta.throttle}, ${meta.rounds} rounds`,
@@ -96,11 +131,12 @@ export class Report {
       const names = ORDER.filter((name) => targets.has(name));
       const floors = this.floorsOf(group).filter((floor) => targets.has(floor));
       lines.push('', `${group}: ${names.join(' | ')}${floors.map((floor) => ` | app/${floor}`).join('')}`);
-      for (const figure of targets.get('app')?.keys() ?? []) {
+      const app = targets.get('app') ?? new Map();
+      for (const [figure, values] of app) {
         const [label, unit] = labelOf(figure);
-        const cells = names.map((name) => spread(targets.get(name).get(figure) ?? [], unit));
+        const cells = names.map((name) => spread(targets.get(name)?.get(figure) ?? [], unit));
         const ratioCells = floors.map((floor) =>
-          spread(ratios(targets.get('app').get(figure), targets.get(floor).get(figure) ?? []), 'ratio'),
+          spread(ratios(values, targets.get(floor)?.get(figure) ?? []), 'ratio'),
         );
         lines.push(`  ${label.padEnd(34)} ${[...cells, ...ratioCells].join(' | ')}`);
       }
@@ -108,9 +144,12 @@ export class Report {
     console.log(lines.join('\n'));
   }
 
+  /** @param {Meta} meta */
   json(meta) {
+    /** @type {Record<string, Record<string, Record<string, object>>>} */
     const groups = {};
     for (const [group, targets] of this.groups) {
+      /** @type {Record<string, Record<string, object>>} */
       const figures = {};
       for (const [target, series] of targets) {
         for (const [figure, values] of series) {
@@ -120,7 +159,7 @@ export class Report {
       }
       for (const floor of this.floorsOf(group).filter((name) => targets.has(name))) {
         for (const [figure, values] of targets.get('app') ?? []) {
-          const floorValues = targets.get(floor).get(figure);
+          const floorValues = targets.get(floor)?.get(figure);
           if (floorValues) figures[figure][`app/${floor}`] = summary(ratios(values, floorValues));
         }
       }

@@ -1,3 +1,4 @@
+// @ts-check
 // The bench's loopback servers: folders served with gzip the way a web host serves a
 // production build, and the organisation's server as the app sees it (the stand-in, with the
 // inbox reply and the message pictures answered by the bench itself).
@@ -6,6 +7,7 @@ import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -21,21 +23,46 @@ const TYPES = {
 // Already compressed formats go out as they are.
 const STORED = new Set(['.png', '.jpg', '.woff2']);
 
+/**
+ * A body ready to send, with its type and whether it is gzipped.
+ * @typedef {{ type: string; body: Buffer; gzip: boolean }} Packed
+ */
+
+/**
+ * @param {import('node:http').Server} server
+ * @returns {Promise<number>} the port it listens on
+ */
 function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port)),
+  );
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @returns {Promise<void>}
+ */
 function close(server) {
   server.closeAllConnections?.();
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
-/** A body ready to send: gzipped once, kept for every later request. */
+/**
+ * A body ready to send: gzipped once, kept for every later request.
+ * @param {Buffer} body
+ * @param {{ ext: string; mime: string }} type
+ * @returns {Packed}
+ */
 function packed(body, type) {
   const zip = !STORED.has(type.ext);
   return { type: type.mime, body: zip ? gzipSync(body, { level: 6 }) : body, gzip: zip };
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {Packed} item
+ * @param {Record<string, string>} [extra] more headers
+ */
 function send(response, item, extra = {}) {
   response.writeHead(200, {
     'Content-Type': item.type,
@@ -47,15 +74,22 @@ function send(response, item, extra = {}) {
   response.end(item.body);
 }
 
-/** Serves a folder; with `spa`, an unknown path without an extension gets index.html. */
+/**
+ * Serves a folder; with `spa`, an unknown path without an extension gets index.html.
+ * @param {string} root
+ * @param {{ spa?: boolean }} [options]
+ */
 export async function serveFolder(root, { spa = false } = {}) {
+  /** @type {Map<string, Packed>} */
   const cache = new Map();
-  const load = (file) => {
-    if (!cache.has(file)) {
+  const load = (/** @type {string} */ file) => {
+    let item = cache.get(file);
+    if (!item) {
       const ext = extname(file);
-      cache.set(file, packed(readFileSync(file), { ext, mime: TYPES[ext] ?? 'application/octet-stream' }));
+      item = packed(readFileSync(file), { ext, mime: TYPES[ext] ?? 'application/octet-stream' });
+      cache.set(file, item);
     }
-    return cache.get(file);
+    return item;
   };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname);
@@ -84,15 +118,17 @@ export async function serveFolder(root, { spa = false } = {}) {
  * The organisation's server: "applist.php" answers with the reply the bench sets, any
  * picture under files/messages/ is one small picture, and everything else goes on to the
  * stand-in, so that sign-up works as it does against the real server.
+ * @param {{ standInPort: number; picture: string }} options
  */
 export async function serveOrganisation({ standInPort, picture }) {
   let inbox = packed(Buffer.from('{"results":[]}'), { ext: '.json', mime: 'text/html; charset=UTF-8' });
   const image = packed(readFileSync(picture), { ext: '.png', mime: 'image/png' });
-  const cors = (request) => ({
+  const cors = (/** @type {import('node:http').IncomingMessage} */ request) => ({
     'Access-Control-Allow-Origin': request.headers.origin ?? '*',
     'Timing-Allow-Origin': '*',
     Vary: 'Origin',
   });
+  /** @type {((reply: () => void) => void) | null} */
   let hold = null;
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://bench');
@@ -117,7 +153,10 @@ export async function serveOrganisation({ standInPort, picture }) {
   const port = await listen(server);
   return {
     port,
-    /** The body of the next "applist.php" replies, sent gzipped as text/html like PHP does. */
+    /**
+     * The body of the next "applist.php" replies, sent gzipped as text/html like PHP does.
+     * @param {string} json
+     */
     setInbox(json) {
       inbox = packed(Buffer.from(json), { ext: '.json', mime: 'text/html; charset=UTF-8' });
     },
@@ -126,14 +165,20 @@ export async function serveOrganisation({ standInPort, picture }) {
      * goes out only on `release()`, so that a screen can be ready before its reply arrives.
      */
     holdInbox() {
+      /** @type {(() => void) | undefined} */
       let release;
+      /** @type {Promise<void>} */
       const arrived = new Promise((resolve) => {
         hold = (reply) => {
           release = reply;
           resolve();
         };
       });
-      return { arrived, release: () => release() };
+      const releaseReply = () => {
+        if (!release) throw new Error('the inbox reply was released before its request came');
+        release();
+      };
+      return { arrived, release: releaseReply };
     },
     close: () => close(server),
   };

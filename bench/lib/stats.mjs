@@ -1,4 +1,9 @@
+// @ts-check
 // Medians and spreads of the figures, and their round-by-round ratios.
+
+/** @typedef {'ms' | 'kib' | 'mib' | 'count' | 'ratio'} Unit */
+
+/** @param {number[]} values */
 export function median(values) {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -6,12 +11,17 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** @param {number[]} values */
 export function summary(values) {
   const finite = values.filter((value) => Number.isFinite(value));
   return { median: median(finite), min: Math.min(...finite), max: Math.max(...finite), n: finite.length };
 }
 
-/** Ratios of two series measured in the same rounds, round by round. */
+/**
+ * Ratios of two series measured in the same rounds, round by round.
+ * @param {number[]} numerators
+ * @param {number[]} denominators
+ */
 export function ratios(numerators, denominators) {
   return numerators.map((value, round) => value / denominators[round]);
 }
@@ -19,6 +29,7 @@ export function ratios(numerators, denominators) {
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
+/** @type {Record<Unit, (value: number) => string>} */
 export const units = {
   ms: (value) => `${value.toFixed(0)} ms`,
   kib: (value) => `${(value / KIB).toFixed(1)} KiB`,
@@ -27,7 +38,11 @@ export const units = {
   ratio: (value) => value.toFixed(2),
 };
 
-/** "median [min..max]" in the figure's unit. */
+/**
+ * "median [min..max]" in the figure's unit.
+ * @param {number[]} values
+ * @param {Unit} unit
+ */
 export function spread(values, unit) {
   const { median: middle, min, max } = summary(values);
   if (!Number.isFinite(middle)) return 'n/a';

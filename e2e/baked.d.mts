@@ -1,2 +1,0 @@
-export const BAKED_SERVER_URL: string;
-export const BAKED_SAMPLE_URL: string;
