@@ -2,8 +2,8 @@ import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DASHBOARD_FALLBACK, moveFailed } from '../shell/navigation';
-import { readJsonParameter } from './move-value';
+import { DASHBOARD_FALLBACK, navigationFailed } from '../shell/navigation';
+import { readJsonParameter } from './json-parameter';
 import { routeTitle } from '../shell/screen-title';
 
 /** A bare screen with a "Logout" that only returns to the start; the stored state is left alone. */
@@ -32,6 +32,6 @@ export class Basic1Page implements OnInit {
 
   // A root navigation to the start: the welcome screen's entry gate then decides where the user lands.
   logout(): void {
-    this.nav.navigateRoot('/').catch(moveFailed('/'));
+    this.nav.navigateRoot('/').catch(navigationFailed('/'));
   }
 }

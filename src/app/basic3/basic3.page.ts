@@ -41,8 +41,8 @@ export class Basic3Page implements OnInit, ViewWillEnter {
   readonly fields = FORM_FIELDS;
   /** The stored number, read once, as the mobile field's first text; never written back. */
   mymobile: string | null = null;
-  /** Set from a send until the form is shown again, so a second press mid-move sends nothing. */
-  private moving = false;
+  /** Set from a send until the form is shown again, so a second press mid-navigation sends nothing. */
+  private navigating = false;
   /** The inputs' texts by member. */
   readonly form = emptyForm();
 
@@ -53,9 +53,9 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     this.gate.apply();
   }
 
-  // Back on the form after a move: a press sends the registration again.
+  // Back on the form after a navigation: a press sends the registration again.
   ionViewWillEnter(): void {
-    this.moving = false;
+    this.navigating = false;
   }
 
   /** The inputs' texts in the order getItem takes them, for the button. */
@@ -65,7 +65,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   /** Takes the ten texts in the form's order, the order they are sent in. */
   getItem(...values: FormValues): void {
-    if (this.moving) {
+    if (this.navigating) {
       return;
     }
     const registration = registrationOf(values);
@@ -75,14 +75,14 @@ export class Basic3Page implements OnInit, ViewWillEnter {
       return;
     }
     // The login lives on the device: it does not wait for the server's answer.
-    this.moving = true;
+    this.navigating = true;
     this.server.sendRegistration(registration);
     this.state.write(StoredKey.login, '1');
     this.router.navigateByUrl(MEMBER_AREA_PATH).then(
-      (moved) => (this.moving &&= moved),
+      (navigated) => (this.navigating &&= navigated),
       (error: unknown) => {
-        this.moving = false;
-        console.error('The move to the member area failed', error);
+        this.navigating = false;
+        console.error('Navigation to the member area failed', error);
       },
     );
   }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../shared/alert-box';
-import { WELCOME_PATH, moveFailed } from '../shell/navigation';
+import { WELCOME_PATH, navigationFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { codeCheckOutcome } from '../server/code-confirmation';
 import { CodeRequest } from '../server/code-request';
@@ -110,7 +110,7 @@ export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy
   private answer(reply: unknown): void {
     switch (codeCheckOutcome(reply)) {
       case 'confirmed':
-        this.router.navigateByUrl('/basic3').catch(moveFailed('/basic3'));
+        this.router.navigateByUrl('/basic3').catch(navigationFailed('/basic3'));
         break;
       case 'rejected':
         void this.alertBox.show('کد فعال سازی را به دقت وارد کنید');

@@ -2,7 +2,7 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
-import { moveFailed } from '../shell/navigation';
+import { navigationFailed } from '../shell/navigation';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
@@ -31,6 +31,6 @@ export class ExitPage implements ViewWillEnter, ViewWillLeave {
   private logOut(): void {
     // A device too full for "0" forgets "login" instead: absent means logged out as well.
     this.state.write(StoredKey.login, '0', 'remove');
-    this.router.navigateByUrl('/home').catch(moveFailed('/home'));
+    this.router.navigateByUrl('/home').catch(navigationFailed('/home'));
   }
 }

@@ -2,7 +2,7 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
-import { moveFailed } from '../shell/navigation';
+import { navigationFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { EntryGate } from '../shell/entry-gate';
@@ -33,6 +33,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   signUp(): void {
-    this.nav.navigateForward('/mobile').catch(moveFailed('/mobile'));
+    this.nav.navigateForward('/mobile').catch(navigationFailed('/mobile'));
   }
 }

@@ -3,15 +3,15 @@ import type { ParamMap, Params } from '@angular/router';
 import { MessageItem, pictureAddress } from '../server/reply-envelope';
 import { WHOLE_TEXT_LIMIT, cutText } from '../core/shown-text';
 
-/** The values a message hands to its details screen, in the order they travel. */
+/** The query parameters a message hands to its details screen, in the order they travel. */
 export const MESSAGE_DETAIL_KEYS = ['id', 't1', 't2', 'img'] as const;
 
 export type MessageDetails = Record<(typeof MESSAGE_DETAIL_KEYS)[number], string>;
 
 /**
- * The named values of the move to a message's details, which travel in the address: each cut
- * to what the details screen shows whole, so that a text of millions of characters does not
- * swell the address; a field the record lacks stays out of it.
+ * The query parameters of the navigation to a message's details: each cut to what the
+ * details screen shows whole, so that a text of millions of characters does not swell the
+ * URL; a field the record lacks stays out of it.
  */
 export function messageDetailsParams(message: MessageItem): Params {
   const params: Params = {};

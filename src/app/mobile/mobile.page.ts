@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { AlertBox } from '../shared/alert-box';
-import { WELCOME_PATH, moveFailed } from '../shell/navigation';
+import { WELCOME_PATH, navigationFailed } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
@@ -51,6 +51,6 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
     // The code screen reads "mymobile" when it is created, so the number is stored before the navigation.
     this.server.sendSmsCode(mobile);
     this.state.write(StoredKey.mymobile, mobile);
-    this.router.navigateByUrl('/code').catch(moveFailed('/code'));
+    this.router.navigateByUrl('/code').catch(navigationFailed('/code'));
   }
 }

@@ -5,7 +5,7 @@ export type CodeRequestState = 'pending' | 'sent' | 'failed';
 
 /**
  * The outcome of the last code request, which no screen waits for: the mobile number screen
- * moves on at once and the code screen learns later whether a code is on its way. Only the
+ * navigates on at once and the code screen learns later whether a code is on its way. Only the
  * latest request counts; a late answer to an earlier one changes nothing.
  */
 @Injectable({ providedIn: 'root' })

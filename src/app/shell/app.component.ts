@@ -58,7 +58,7 @@ export class AppComponent {
       .navigateRoot(page.url)
       .then(() => this.closeDrawerOnceStill())
       .catch((error: unknown) => {
-        console.error(`The move to ${page.url} failed`, error);
+        console.error(`Navigation to ${page.url} failed`, error);
       });
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { moveFailed } from './navigation';
+import { navigationFailed } from './navigation';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 
@@ -25,7 +25,7 @@ export class EntryGate {
 
   apply(): void {
     if (isLoggedIn(this.state.read(StoredKey.login))) {
-      this.router.navigateByUrl(MEMBER_AREA_PATH).catch(moveFailed('the member area'));
+      this.router.navigateByUrl(MEMBER_AREA_PATH).catch(navigationFailed('the member area'));
     }
   }
 }

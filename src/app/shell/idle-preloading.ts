@@ -49,7 +49,7 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // On a weak network a screen's code may not come: that screen loads when it is opened,
-    // and the background loading goes on with the others (and tries it again after the next move).
+    // and the background loading goes on with the others (and tries it again after the next navigation).
     return this.inTurn(load).pipe(catchError(() => EMPTY));
   }
 

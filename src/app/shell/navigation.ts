@@ -7,9 +7,9 @@ export const WELCOME_PATH = '/home';
  */
 export const DASHBOARD_FALLBACK = WELCOME_PATH;
 
-/** The handler of a move that failed: it is logged, and nothing retries it. */
-export function moveFailed(where: string): (error: unknown) => void {
+/** The handler of a navigation that failed: it is logged, and nothing retries it. */
+export function navigationFailed(where: string): (error: unknown) => void {
   return (error) => {
-    console.error(`The move to ${where} failed`, error);
+    console.error(`Navigation to ${where} failed`, error);
   };
 }

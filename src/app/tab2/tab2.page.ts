@@ -1,7 +1,7 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { moveFailed } from '../shell/navigation';
+import { navigationFailed } from '../shell/navigation';
 import { AlertBox } from '../shared/alert-box';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
@@ -43,6 +43,6 @@ export class Tab2Page {
     }
     // Kept and sent in the background: the navigation happens at once, whatever the server does.
     this.server.sendInvitation(mobile, this.mymobile);
-    this.router.navigateByUrl(INVITEES_TAB).catch(moveFailed(INVITEES_TAB));
+    this.router.navigateByUrl(INVITEES_TAB).catch(navigationFailed(INVITEES_TAB));
   }
 }

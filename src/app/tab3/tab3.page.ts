@@ -1,7 +1,7 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { moveFailed } from '../shell/navigation';
+import { navigationFailed } from '../shell/navigation';
 import { ListScreen } from '../shared/pulled-list/list-screen';
 import { MessageItem, messagesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
@@ -52,6 +52,6 @@ export class Tab3Page extends ListScreen<MessageItem> {
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {
     this.router
       .navigate(['/tab3details'], { queryParams: messageDetailsParams({ id, t1, t2, img }) })
-      .catch(moveFailed('the message details'));
+      .catch(navigationFailed('the message details'));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readJsonParameter } from './move-value';
+import { readJsonParameter } from './json-parameter';
 
 describe('a JSON value handed as a query parameter', () => {
   it.each<[string | null, { value: unknown } | undefined]>([
