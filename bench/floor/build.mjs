@@ -31,6 +31,8 @@ const workspace = {
             outputPath: { base: '../.out/floor', browser: '' },
             index: 'src/index.html',
             browser: 'src/main.ts',
+            // The app's own polyfills too (from its folder): the floor starts on the same engines.
+            polyfills: appBuild.options.polyfills.map((entry) => (entry.startsWith('src/') ? `../../${entry}` : entry)),
             tsConfig: 'tsconfig.json',
             assets: [],
             styles: ['src/global.scss'],
