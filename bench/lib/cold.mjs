@@ -26,7 +26,14 @@ function fetchedBefore(page, ready) {
         bytes: entry.encodedBodySize,
         wire: entry.transferSize,
       }));
-    return { fcp: paint?.startTime ?? NaN, resources, page: navigation?.transferSize ?? 0 };
+    // The main thread's longest task before ready: what a bigger script to evaluate costs.
+    const tasks = window.__bench.longTasks.filter((task) => task.start <= ready).map((task) => task.duration);
+    return {
+      fcp: paint?.startTime ?? NaN,
+      resources,
+      page: navigation?.transferSize ?? 0,
+      longestTask: Math.max(0, ...tasks),
+    };
   }, ready);
 }
 
@@ -56,7 +63,7 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
     const heap = await heapBytes(run.cdp);
     const heapAfterGc = await heapBytes(run.cdp, { gc: true });
     const seen = await fetchedBefore(run.page, readyMs);
-    const figures = { readyMs, fcpMs: seen.fcp, heap, heapAfterGc };
+    const figures = { readyMs, fcpMs: seen.fcp, longestTaskMs: seen.longestTask, heap, heapAfterGc };
     for (const kind of Object.keys(KINDS)) {
       const ofKind = seen.resources.filter((resource) => kindOf(resource.url) === kind);
       figures[`${kind}Bytes`] = ofKind.reduce((sum, resource) => sum + resource.bytes, 0);
