@@ -32,11 +32,11 @@ const workspace = {
             outputPath: { base: '../.out/floor', browser: '' },
             index: 'src/index.html',
             browser: 'src/main.ts',
-            tsConfig: 'tsconfig.json',
-            // The stack's polyfills (zone.js); the app's own files among them stay the app's.
-            polyfills: (appBuild.options.polyfills ?? []).filter(
-              (/** @type {string} */ entry) => !entry.startsWith('src/'),
+            // The app's own polyfills too (from its folder): the floor starts on the same engines.
+            polyfills: (appBuild.options.polyfills ?? []).map((/** @type {string} */ entry) =>
+              entry.startsWith('src/') ? `../../${entry}` : entry,
             ),
+            tsConfig: 'tsconfig.json',
             assets: [],
             styles: ['src/global.scss'],
           },

@@ -22,7 +22,7 @@ function kindOf(url) {
  * What the page fetched before `ready` (ms since navigation start), the page itself included.
  * @param {import('playwright-core').Page} page
  * @param {number} ready
- * @returns {Promise<{ fcp: number; resources: Resource[]; page: number }>}
+ * @returns {Promise<{ fcp: number; resources: Resource[]; page: number; longestTask: number }>}
  */
 function fetchedBefore(page, ready) {
   return page.evaluate((ready) => {
@@ -37,7 +37,14 @@ function fetchedBefore(page, ready) {
         bytes: entry.encodedBodySize,
         wire: entry.transferSize,
       }));
-    return { fcp: paint?.startTime ?? NaN, resources, page: navigation?.transferSize ?? 0 };
+    // The main thread's longest task before ready: what a bigger script to evaluate costs.
+    const tasks = window.__bench.longTasks.filter((task) => task.start <= ready).map((task) => task.duration);
+    return {
+      fcp: paint?.startTime ?? NaN,
+      resources,
+      page: navigation?.transferSize ?? 0,
+      longestTask: Math.max(0, ...tasks),
+    };
   }, ready);
 }
 
@@ -85,6 +92,7 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
     return {
       readyMs,
       fcpMs: seen.fcp,
+      longestTaskMs: seen.longestTask,
       heap,
       heapAfterGc,
       ...byKind,

@@ -14,6 +14,7 @@ import { ratios, spread, summary } from './stats.mjs';
 const LABELS = {
   readyMs: ['welcome screen ready', 'ms'],
   fcpMs: ['first contentful paint', 'ms'],
+  longestTaskMs: ['longest task before ready', 'ms'],
   jsBytes: ['JS before ready (gzip)', 'kib'],
   jsRequests: ['JS requests before ready', 'count'],
   cssBytes: ['CSS before ready (gzip)', 'kib'],
