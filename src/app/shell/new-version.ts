@@ -25,8 +25,11 @@ export class NewVersion {
   private readonly zone = inject(NgZone);
 
   private versionReady = false;
-  /** Text fields the member typed into; a value the app filled in does not count. */
-  private readonly typedInto = new Set<HTMLInputElement | HTMLTextAreaElement>();
+  /**
+   * Text fields the member typed into; a value the app filled in does not count. Held weakly:
+   * a screen the navigation destroyed must not be kept alive by the fields it had.
+   */
+  private readonly typedInto = new Set<WeakRef<HTMLInputElement | HTMLTextAreaElement>>();
 
   start(): void {
     this.router.events.subscribe((event) => {
@@ -51,7 +54,7 @@ export class NewVersion {
         'input',
         (event) => {
           const field = event.composedPath()[0];
-          if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) this.typedInto.add(field);
+          if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) this.noteTyped(field);
         },
         { capture: true },
       );
@@ -99,11 +102,22 @@ export class NewVersion {
    * counting them would hold back every run in which a form was ever sent.
    */
   private holdsTypedText(): boolean {
-    for (const field of this.typedInto) {
-      if (!field.isConnected) this.typedInto.delete(field);
-      else if (field.value !== '' && !field.closest('.ion-page-hidden')) return true;
+    return this.typedFields().some((field) => field.value !== '' && !field.closest('.ion-page-hidden'));
+  }
+
+  private noteTyped(field: HTMLInputElement | HTMLTextAreaElement): void {
+    if (!this.typedFields().includes(field)) this.typedInto.add(new WeakRef(field));
+  }
+
+  /** The typed fields still in the document; the others are forgotten on the way. */
+  private typedFields(): (HTMLInputElement | HTMLTextAreaElement)[] {
+    const fields = [];
+    for (const ref of this.typedInto) {
+      const field = ref.deref();
+      if (field?.isConnected) fields.push(field);
+      else this.typedInto.delete(ref);
     }
-    return false;
+    return fields;
   }
 
   /**
