@@ -1,10 +1,12 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { detachedElements } from '../bench/lib/browser.mjs';
 import { copyOfBuild } from './deploy';
 import { setHidden } from './hideable-browser';
 import { useRig, type Phone } from './rig';
 import { expectPath, shownScreen } from './screens';
+import { MOBILE, tapBack, typeInto } from './signup-helpers';
 import { workerHold } from './worker';
 
 const site = copyOfBuild();
@@ -158,5 +160,23 @@ describe('a screen whose code is gone from the server', () => {
     expect(rig.takePageErrors().map((error) => error.message)).toEqual([
       expect.stringMatching(/^ERROR TypeError: Failed to fetch dynamically imported module/),
     ]);
+  });
+});
+
+describe('the fields the member typed into', () => {
+  it('are let go with the screens that held them', async () => {
+    const { page, open } = await rig.phone({ serviceWorkers: 'allow' });
+    await open('/');
+    for (let round = 0; round < 3; round++) {
+      await welcomeButton(page).tap();
+      await expectPath(page, '/mobile');
+      await typeInto(page, MOBILE, '0912');
+      await tapBack(page);
+      await expectPath(page, '/home');
+      await expect.poll(() => page.locator('app-mobile').count()).toBe(0);
+    }
+    // Ionic keeps the screen of its last transition for a while; the ones before must be gone.
+    const detached = await detachedElements(await page.context().newCDPSession(page));
+    expect(detached['app-mobile'] ?? 0).toBeLessThanOrEqual(1);
   });
 });
