@@ -1,15 +1,12 @@
 // A copy of the production build in a folder of its own, which a test changes under a running
 // page as a deploy of a new version would: files rewritten, a screen's code under a new name,
 // and the worker's manifest published again.
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
+import { writeWorkerManifest } from '../tools/worker-manifest.mjs';
 import { WWW } from './rig';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** A text as the build writes it inside its scripts: every character past ASCII escaped. */
 export function asBundled(text: string): string {
@@ -62,10 +59,7 @@ export function copyOfBuild(): Site {
       }
     },
     publish() {
-      // The command reads its folder relative to where it runs, even an absolute one.
-      execFileSync(join(ROOT, 'node_modules/.bin/ngsw-config'), [relative(ROOT, dir), 'ngsw-config.json'], {
-        cwd: ROOT,
-      });
+      writeWorkerManifest(dir);
     },
     remove() {
       rmSync(dir, { recursive: true, force: true });

@@ -4,15 +4,16 @@
 // adds the first screen's module preloads and the Content-Security-Policy to the built start
 // page, then the service worker's hash of it; the dev server goes without a policy, since its
 // live-reload client needs its own connections and scripts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
 import { addModulePreloads, buildFolders } from './module-preloads.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
+import { writeWorkerManifest } from './worker-manifest.mjs';
 
 /** @type {import('./settings.mjs').Settings} */
 let settings;
@@ -44,28 +45,7 @@ function writePolicy() {
 /** The worker checks every file against the hash in ngsw.json: the changed start page needs its own. */
 function rehashWorkerFiles() {
   const out = browserOutput();
-  if (!existsSync(join(out, 'ngsw.json'))) return;
-  // It reads both folders relative to where it runs.
-  const made = spawnSync(process.execPath, [ngswConfigBin(), relative(root, out), 'ngsw-config.json', '/'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (made.error) throw new Error(`The service worker manifest could not be written again: ${made.error.message}`);
-  if (made.status !== 0) {
-    const end = made.signal ? `signal ${made.signal}` : `exit ${String(made.status)}`;
-    throw new Error(`The service worker manifest could not be written again: ngsw-config ended with ${end}`);
-  }
-}
-
-/** The `ngsw-config` command as the package publishes it in its package.json `bin`. */
-function ngswConfigBin() {
-  const require = createRequire(import.meta.url);
-  const manifest = require.resolve('@angular/service-worker/package.json');
-  /** @type {{ bin?: Record<string, string> }} */
-  const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
-  const command = bin?.['ngsw-config'];
-  if (!command) throw new Error(`${manifest} publishes no ngsw-config command`);
-  return join(dirname(manifest), command);
+  if (existsSync(join(out, 'ngsw.json'))) writeWorkerManifest(out);
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
