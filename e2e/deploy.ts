@@ -8,12 +8,16 @@ import { join } from 'node:path';
 import { writeWorkerManifest } from '../tools/worker-manifest.mjs';
 import { WWW } from './rig';
 
-/** A text as the build writes it inside its scripts: every character past ASCII escaped. */
-export function asBundled(text: string): string {
-  return text.replace(
+/**
+ * A text in the two ways the build writes it inside its scripts: as it is (the merged first
+ * screen) and with every character past ASCII escaped (the builder's own chunks).
+ */
+function asBundled(text: string): string[] {
+  const escaped = text.replace(
     /[^\x20-\x7e]/g,
     (char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
   );
+  return escaped === text ? [text] : [text, escaped];
 }
 
 export interface Site {
@@ -42,13 +46,20 @@ export function copyOfBuild(): Site {
       cpSync(WWW, dir, { recursive: true });
     },
     scriptHolding(text) {
-      const holders = files().filter((name) => name.endsWith('.js') && read(name).includes(asBundled(text)));
+      const holders = files().filter(
+        (name) => name.endsWith('.js') && asBundled(text).some((form) => read(name).includes(form)),
+      );
       if (holders.length !== 1) throw new Error(`${holders.length} scripts hold "${text}": ${holders.join(', ')}`);
       return holders[0];
     },
     replaceText(from, to) {
       const script = site.scriptHolding(from);
-      writeFileSync(join(dir, script), read(script).replaceAll(asBundled(from), asBundled(to)));
+      const toForms = asBundled(to);
+      let text = read(script);
+      asBundled(from).forEach((form, index) => {
+        text = text.replaceAll(form, toForms[index] ?? toForms[0]);
+      });
+      writeFileSync(join(dir, script), text);
     },
     rename(script) {
       const renamed = script.replace(/\.js$/, '-NEW.js');

@@ -183,7 +183,9 @@ export function useRig(options: RigOptions = {}): Rig {
       return {
         page,
         open: async (path = '/') => {
-          await page.goto(rig.appUrl + path);
+          // Not until `load`: the first screen's pictures come from the organisation's server,
+          // and a picture that never answers holds the page's load event for ever.
+          await page.goto(rig.appUrl + path, { waitUntil: 'domcontentloaded' });
           await page.locator('ion-router-outlet .ion-page').first().waitFor();
         },
         stored: (key: string) => page.evaluate((name) => localStorage.getItem(name), storageKey(key)),

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
-// adds the first screen's module preloads and the Content-Security-Policy to the built start
-// page, then the service worker's hash of it; the dev server goes without a policy, since its
+// merges the first screen's scripts into one, adds the Content-Security-Policy to the built
+// start page, then writes the service worker's hashes of the files as they now are; the dev server goes without a policy, since its
 // live-reload client needs its own connections and scripts.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, inlineCode, withPolicy } from './csp.mjs';
-import { addModulePreloads, buildFolders } from './module-preloads.mjs';
+import { buildFolders, bundleFirstScreen } from './first-screen.mjs';
 import { defineArguments, readSettings } from './settings.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
@@ -42,14 +42,14 @@ function writePolicy() {
   rehashWorkerFiles();
 }
 
-/** The worker checks every file against the hash in ngsw.json: the changed start page needs its own. */
+/** The worker checks every file against the hash in ngsw.json: the merged scripts and the changed start page need theirs. */
 function rehashWorkerFiles() {
   const out = browserOutput();
   if (existsSync(join(out, 'ngsw.json'))) writeWorkerManifest(out);
 }
 
 const ngBin = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-// A build also writes the builder's metafile, from which the module preloads are worked out.
+// A build also writes the builder's metafile, from which the first screen's scripts are found.
 const child = spawn(
   process.execPath,
   [ngBin, ...args, ...defineArguments(settings), ...(building ? ['--stats-json'] : [])],
@@ -61,11 +61,11 @@ const child = spawn(
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => child.kill(signal));
 }
-child.on('exit', (code, signal) => {
+child.on('exit', async (code, signal) => {
   if (code === 0 && building) {
     try {
       const { browser, stats } = buildFolders(args);
-      addModulePreloads(resolve(root, browser), resolve(root, stats));
+      await bundleFirstScreen(resolve(root, browser), resolve(root, stats));
       // Last, as the worker's hash must be of the page as served.
       writePolicy();
     } catch (error) {

@@ -1,8 +1,11 @@
 // @ts-check
-// After a production build: one <link rel="modulepreload"> in index.html for every script
-// that the first screen needs, so that the browser asks for all of them at once instead of
-// finding them one import, one round trip, at a time (the builder itself lists ten at most).
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// After a build: the start script and every chunk the first screen needs become one script,
+// so that a first visit on a slow network waits for one file, not for some fifty, each a
+// request and, six connections at a time, round trips of its own. The other screens' chunks
+// stay as the builder split them (each loads as its screen is wanted), importing what they
+// share with the first screen from the merged script.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rolldown } from 'rolldown';
 
 /**
  * One output of the builder's metafile (esbuild's): its size, the sources it holds, what it
@@ -162,20 +165,6 @@ export function startScripts(html) {
 }
 
 /**
- * index.html with exactly these module preloads, where the builder put its own.
- * @param {string} html
- * @param {string[]} files
- * @returns {string}
- */
-export function withModulePreloads(html, files) {
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const bare = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
-  const firstScript = bare.search(/<script\b[^>]*\btype="module"/);
-  if (firstScript < 0) throw new Error('module preloads: index.html starts no module script');
-  return bare.slice(0, firstScript) + links + bare.slice(firstScript);
-}
-
-/**
  * Where a build of `ng build …args` puts the browser files and the metafile: www/ as the
  * workspace says, or, with --output-path, that folder's browser/ (the metafile beside it).
  * @param {string[]} args
@@ -189,16 +178,112 @@ export function buildFolders(args) {
 }
 
 /**
- * Rewrites index.html in `browserDir` from the builder's metafile, which is then removed.
+ * The start page with its main script at `to` in place of `from`, and module preloads for
+ * exactly `preloads` (the builder's own pointed at chunks that are now inside the main
+ * script), just before the first module script.
+ * @param {string} html
+ * @param {{ from: string; to: string; preloads: string[] }} change
+ * @returns {string}
+ */
+export function withMainScript(html, { from, to, preloads }) {
+  const bare = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  if (!startScripts(bare).includes(from)) throw new Error(`first screen: index.html does not start ${from}`);
+  const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const firstScript = bare.search(/<script\b[^>]*\btype="module"/);
+  return (bare.slice(0, firstScript) + links + bare.slice(firstScript)).replace(`src="${from}"`, `src="${to}"`);
+}
+
+/**
+ * Merges the first screen's scripts in `browserDir` into one and points index.html at it,
+ * from the builder's metafile, which is then removed.
  * @param {string} browserDir
  * @param {string} statsFile
+ * @param {Piece[]} [pieces]
  */
-export function addModulePreloads(browserDir, statsFile) {
+export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SCREEN_PIECES) {
   /** @type {{ outputs: Record<string, BuiltFile> }} */
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const indexFile = `${browserDir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, withModulePreloads(html, firstScreenFiles(outputs, { startFiles: startScripts(html) })));
+  const startFiles = startScripts(html);
+  const main = startFiles.find((file) => /^main-[^/]*\.js$/.test(file));
+  if (!main) throw new Error('first screen: index.html starts no main script');
+  // The other start scripts (the polyfills) are left as they are: nothing of theirs may move.
+  for (const other of startFiles.filter((file) => file !== main)) {
+    if ((outputs[other]?.imports ?? []).some(({ path }) => path.endsWith('.js'))) {
+      throw new Error(`first screen: ${other} imports chunks that the merge would move`);
+    }
+  }
+  const firstScreen = new Set([main, ...firstScreenFiles(outputs, { startFiles, pieces })]);
+  const path = (/** @type {string} */ file) => `${browserDir}/${file}`;
+  const withMaps = existsSync(path(`${main}.map`));
+
+  /** @type {Set<string>} */
+  const read = new Set();
+  const bundle = await rolldown({
+    input: main,
+    // The start script exports nothing anyone imports: it may share its chunk.
+    preserveEntrySignatures: false,
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.replace(/^\.\//, '');
+          return outputs[file] ? file : { id: source, external: true };
+        },
+        load(id) {
+          read.add(id);
+          return {
+            code: readFileSync(path(id), 'utf8'),
+            map: withMaps && existsSync(path(`${id}.map`)) ? readFileSync(path(`${id}.map`), 'utf8') : undefined,
+          };
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      // The builder has minified every chunk already; this only joins them.
+      minify: { mangle: false, compress: false },
+      sourcemap: withMaps,
+      codeSplitting: {
+        // Each later chunk is one of the builder's, whole: its imports are already right.
+        includeDependenciesRecursively: false,
+        groups: [
+          {
+            // The bundler's own helpers (not a built file) go with the first screen.
+            name: (/** @type {string} */ id) => (firstScreen.has(id) || !outputs[id] ? 'main' : id),
+          },
+        ],
+      },
+      entryFileNames: 'start-[hash].js',
+      chunkFileNames: (chunk) => (chunk.name === 'main' ? 'main-[hash].js' : 'chunk-[hash].js'),
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  const chunks = output.flatMap((item) => (item.type === 'chunk' ? [item] : []));
+  const merged = chunks.find((chunk) => chunk.name === 'main');
+  if (!merged) throw new Error('first screen: the merge made no main script');
+  // The entry is either the merged script itself or a stub that only imports it.
+  const stub = chunks.find((chunk) => chunk.isEntry && chunk !== merged);
+  if (stub && (stub.imports.join() !== merged.fileName || stub.exports.length > 0)) {
+    throw new Error(`first screen: the start script ${stub.fileName} does more than start ${merged.fileName}`);
+  }
+  for (const file of read) {
+    rmSync(path(file));
+    rmSync(path(`${file}.map`), { force: true });
+  }
+  for (const chunk of chunks) {
+    if (chunk === stub) continue;
+    writeFileSync(path(chunk.fileName), chunk.code);
+    if (chunk.map && chunk.sourcemapFileName) writeFileSync(path(chunk.sourcemapFileName), chunk.map.toString());
+  }
+  // The bundler keeps its few helpers in a chunk of their own, which the merged script
+  // imports: asked for beside it, it costs no round trip of its own.
+  writeFileSync(indexFile, withMainScript(html, { from: main, to: merged.fileName, preloads: merged.imports }));
   // The metafile describes the sources; it has no business on a web server.
   rmSync(statsFile);
 }

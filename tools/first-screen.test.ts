@@ -1,6 +1,18 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
-import { buildFolders, exportedNames, firstScreenFiles, startScripts, withModulePreloads } from './module-preloads.mjs';
+import {
+  buildFolders,
+  bundleFirstScreen,
+  exportedNames,
+  firstScreenFiles,
+  startScripts,
+  withMainScript,
+} from './first-screen.mjs';
 
 const use = (path: string) => ({ path, kind: 'import-statement' });
 const load = (path: string) => ({ path, kind: 'dynamic-import' });
@@ -40,7 +52,7 @@ const OUTPUTS = {
 const HOME = { what: 'the first screen', source: 'src/app/home/home.module.ts' };
 const within = 'node_modules/lib/';
 
-describe('module preloads of the first screen', () => {
+describe('the scripts of the first screen', () => {
   it('lists what the start scripts and the chunks holding the pieces import, largest first, and nothing of the other screens', () => {
     const pieces = [
       HOME,
@@ -84,15 +96,74 @@ describe('module preloads of the first screen', () => {
     expect(exportedNames(code)).toEqual(['createSwipeBackGesture', 'GESTURE', 'startTap', 'ready']);
   });
 
-  it("replaces the builder's own preloads, just before the first module script", () => {
+  it("points the start page at the merged script, with the builder's preloads replaced by its own", () => {
     const html =
       '<head></head><body><app-root></app-root><link rel="modulepreload" href="core.js">' +
       '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>';
     expect(startScripts(html)).toEqual(['polyfills.js', 'main.js']);
-    expect(withModulePreloads(html, ['core.js', 'home.js'])).toBe(
-      '<head></head><body><app-root></app-root><link rel="modulepreload" href="core.js"><link rel="modulepreload" href="home.js">' +
-        '<script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>',
+    expect(withMainScript(html, { from: 'main.js', to: 'main-X.js', preloads: ['helpers-Y.js'] })).toBe(
+      '<head></head><body><app-root></app-root><link rel="modulepreload" href="helpers-Y.js">' +
+        '<script src="polyfills.js" type="module"></script><script src="main-X.js" type="module"></script></body>',
     );
+    expect(() => withMainScript(html, { from: 'other.js', to: 'x.js', preloads: [] })).toThrow(
+      'does not start other.js',
+    );
+  });
+
+  it('merges the first screen into the start script and leaves the other screens their own chunks, in the same order of running', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    try {
+      const files: Record<string, string> = {
+        'index.html':
+          '<body><script src="polyfills.js" type="module"></script><script src="main-A1.js" type="module"></script></body>',
+        'polyfills.js': 'globalThis.seen = [];',
+        'core.js': 'export const ran = globalThis.seen; ran.push("core");',
+        'main-A1.js':
+          'import { ran } from "./core.js"; ran.push("main");' +
+          'globalThis.screens = Promise.all([import("./home.js"), import("./other.js")]).then(([h, o]) => [h.home(), o.other()]);',
+        'home.js': 'import { ran } from "./core.js"; ran.push("welcome screen"); export const home = () => "home";',
+        'other.js': 'import { ran } from "./core.js"; ran.push("later screen"); export const other = () => "other";',
+      };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+      const built = (bytes: number, inputs: string[], imports: { path: string; kind: string }[]) => ({
+        bytes,
+        inputs: holding(...inputs),
+        imports,
+      });
+      const outputs = {
+        'polyfills.js': built(30, ['src/polyfills.ts'], []),
+        'main-A1.js': built(150, ['src/main.ts'], [use('core.js'), load('home.js'), load('other.js')]),
+        'core.js': built(60, ['node_modules/fw/core.mjs'], []),
+        'home.js': built(90, ['src/app/home/home.module.ts'], [use('core.js')]),
+        'other.js': built(90, ['src/app/other/other.module.ts'], [use('core.js')]),
+      };
+      writeFileSync(join(dir, 'stats.json'), JSON.stringify({ outputs }));
+
+      await bundleFirstScreen(dir, join(dir, 'stats.json'), [HOME]);
+
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const [, main] = startScripts(html);
+      const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+      expect(scripts).not.toEqual(expect.arrayContaining(['main-A1.js', 'core.js', 'home.js', 'other.js']));
+      const mainCode = readFileSync(join(dir, main), 'utf8');
+      expect(mainCode).toContain('welcome screen');
+      // What the merged script imports itself is asked for beside it, not a round trip later.
+      for (const [, file] of mainCode.matchAll(/import\{[^}]*\}from"\.\/([^"]+)"/g)) {
+        expect(html).toContain(`<link rel="modulepreload" href="${file}">`);
+      }
+      const others = scripts.filter((name) => readFileSync(join(dir, name), 'utf8').includes('later screen'));
+      expect(others).toHaveLength(1);
+      expect(others[0]).not.toBe(main);
+      expect(scripts).not.toContain('stats.json');
+
+      const global = globalThis as unknown as { seen: string[]; screens: Promise<string[]> };
+      await import(pathToFileURL(join(dir, 'polyfills.js')).href);
+      await import(pathToFileURL(join(dir, main)).href);
+      expect(await global.screens).toEqual(['home', 'other']);
+      expect(global.seen).toEqual(['core', 'main', 'welcome screen', 'later screen']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([
