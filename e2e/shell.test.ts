@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { FORM_FIELDS } from '../src/app/basic3/registration-form';
 import { useRig } from './rig';
 import { drawerOpen, expectPath, expectStack, pictureLoaded, shownScreen, swipe } from './screens';
+import { typeInto } from './signup-helpers';
 
 const rig = useRig();
 
@@ -32,6 +34,31 @@ describe('start-up and the welcome screen', () => {
     expect(await screen.locator('ion-title').textContent()).toBe('دکتر ورانکو');
     expect(await screen.locator('ion-button').isVisible()).toBe(true);
     expect(await pictureLoaded(screen.locator('img.logo'))).toBe(false);
+  });
+});
+
+describe("the app's own face", () => {
+  it('draws the Persian texts, and asks for the Latin letters only once a screen shows one', async () => {
+    const { page, open } = await rig.phone();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    const drawn = (text: string) =>
+      page.evaluate(async (sample) => {
+        await document.fonts.ready;
+        return document.fonts.check('16px Vazirmatn', sample);
+      }, text);
+    await open('/');
+    await shownScreen(page).locator('ion-button').waitFor();
+    expect(await drawn('ثبت نام و ورود به سیستم')).toBe(true);
+    expect(fonts).toEqual([expect.stringMatching(/^\/media\/vazirmatn-app-\w+\.woff2$/)]);
+
+    await open('/basic3');
+    await typeInto(page, FORM_FIELDS[0].label, 'Sara');
+    const latin = () => fonts.filter((font) => /^\/media\/vazirmatn-latin-\w+\.woff2$/.test(font));
+    await expect.poll(latin).toHaveLength(1);
+    expect(await drawn('Sara')).toBe(true);
   });
 });
 

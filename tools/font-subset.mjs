@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // Cuts Vazirmatn down to what the app's screens and the server's Persian texts need, in the
-// weights the screens use, as one variable face: the full font is over 100 KiB, most of it
-// letters of other languages. Run by hand after a change of the ranges or of the font
+// weights the screens use, as one variable face in two files (Latin letters apart): the full
+// font is over 100 KiB, most of it letters of other languages. Run by hand after a change of the ranges or of the font
 // package, and commit its output (a unit test fails when the two disagree).
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,15 +13,32 @@ const fontPackage = (/** @type {string} */ file) => createRequire(import.meta.ur
 
 export const SOURCE_FONT = fontPackage('fonts/variable/Vazirmatn[wght].ttf');
 export const LICENCE = fontPackage('OFL.txt');
-export const SUBSET_FONT = fileURLToPath(new URL('../src/theme/fonts/vazirmatn-app.woff2', import.meta.url));
+const FONT_FOLDER = new URL('../src/theme/fonts/', import.meta.url);
+/** The stylesheet that declares the faces, with each file's unicode-range. */
+export const FONT_STYLES = fileURLToPath(new URL('../src/theme/variables.scss', import.meta.url));
+
+/** @typedef {[number, number][]} Ranges code point ranges, both ends included */
 
 /**
- * Code point ranges kept, both ends included. Latin digits and basic Latin stay: numbers and
- * addresses in the inbox rows would otherwise fall back to a system face mid-row.
+ * The Latin letters, in a file of their own: a screen of Persian text, the first one among
+ * them, never asks for it, and a row with a Latin word gets it from the same family.
+ * @type {Ranges}
  */
-/** @type {[number, number][]} */
-export const KEPT_RANGES = [
-  [0x0020, 0x007e], // basic Latin
+export const LATIN_LETTERS = [
+  [0x0041, 0x005a], // A–Z
+  [0x0061, 0x007a], // a–z
+];
+
+/**
+ * Everything else the texts use. Latin digits and punctuation stay beside the Persian
+ * letters: numbers in the inbox rows would otherwise fall back to a system face mid-row, and
+ * a space or a full stop in a Persian line would ask for the Latin file.
+ * @type {Ranges}
+ */
+export const PERSIAN_AND_SIGNS = [
+  [0x0020, 0x0040], // space, digits, punctuation
+  [0x005b, 0x0060], // [ \ ] ^ _ `
+  [0x007b, 0x007e], // { | } ~
   [0x00a0, 0x00a0], // no-break space
   [0x00ab, 0x00ab], // «
   [0x00b0, 0x00b1], // ° ±
@@ -47,6 +64,15 @@ export const KEPT_RANGES = [
   [0xfdfc, 0xfdfc], // ﷼
 ];
 
+/**
+ * The files of the one face, each with the characters it draws (the stylesheet's unicode-range).
+ * @type {{ file: string; ranges: Ranges }[]}
+ */
+export const FONT_FILES = [
+  { file: fileURLToPath(new URL('vazirmatn-app.woff2', FONT_FOLDER)), ranges: PERSIAN_AND_SIGNS },
+  { file: fileURLToPath(new URL('vazirmatn-latin.woff2', FONT_FOLDER)), ranges: LATIN_LETTERS },
+];
+
 /** The weights the screens use (regular text, Ionic's medium titles and buttons, bold). */
 export const WEIGHTS = { min: 400, max: 700 };
 
@@ -60,19 +86,35 @@ export const FEATURES = ['ccmp', 'locl', 'init', 'medi', 'fina', 'rlig', 'calt',
 /** Copyright, names, version, licence and its address: the licence asks for them to stay. */
 export const NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 13, 14];
 
-export function keptText() {
-  return KEPT_RANGES.flatMap(([first, last]) =>
-    Array.from({ length: last - first + 1 }, (_, index) => String.fromCodePoint(first + index)),
-  ).join('');
+/** @param {Ranges} ranges */
+export function keptText(ranges) {
+  return ranges
+    .flatMap(([first, last]) =>
+      Array.from({ length: last - first + 1 }, (_, index) => String.fromCodePoint(first + index)),
+    )
+    .join('');
 }
 
 /**
- * The subset of the font package's variable font, as woff2 (or, to read it back, 'truetype').
+ * The CSS unicode-range of `ranges`.
+ * @param {Ranges} ranges
+ */
+export function unicodeRange(ranges) {
+  const hex = (/** @type {number} */ code) => code.toString(16).toUpperCase();
+  return ranges
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(', ');
+}
+
+/**
+ * The subset of the font package's variable font for `ranges`, as woff2 (or, to read it
+ * back, 'truetype').
+ * @param {Ranges} ranges
  * @param {'woff2' | 'truetype'} [targetFormat]
  * @returns {Promise<Buffer>}
  */
-export function makeSubset(targetFormat = 'woff2') {
-  return subsetFont(readFileSync(SOURCE_FONT), keptText(), {
+export function makeSubset(ranges, targetFormat = 'woff2') {
+  return subsetFont(readFileSync(SOURCE_FONT), keptText(ranges), {
     targetFormat,
     variationAxes: { wght: WEIGHTS },
     keepFeatures: FEATURES,
@@ -81,8 +123,10 @@ export function makeSubset(targetFormat = 'woff2') {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const font = await makeSubset();
-  writeFileSync(SUBSET_FONT, font);
-  copyFileSync(LICENCE, new URL('../src/theme/fonts/OFL.txt', import.meta.url));
-  console.log(`${SUBSET_FONT}: ${(font.length / 1024).toFixed(1)} KiB`);
+  for (const { file, ranges } of FONT_FILES) {
+    const font = await makeSubset(ranges);
+    writeFileSync(file, font);
+    console.log(`${file}: ${(font.length / 1024).toFixed(1)} KiB, unicode-range: ${unicodeRange(ranges)}`);
+  }
+  copyFileSync(LICENCE, new URL('OFL.txt', FONT_FOLDER));
 }
