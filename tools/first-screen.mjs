@@ -193,6 +193,9 @@ export function withMainScript(html, { from, to, preloads }) {
   return (bare.slice(0, firstScript) + links + bare.slice(firstScript)).replace(`src="${from}"`, `src="${to}"`);
 }
 
+/** The group of the merged script: a name no chunk of the builder's has, the start script's ("main") included. */
+const MERGED = 'first-screen';
+
 /**
  * Merges the first screen's scripts in `browserDir` into one and points index.html at it,
  * from the builder's metafile, which is then removed.
@@ -206,7 +209,8 @@ export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SC
   const indexFile = `${browserDir}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
   const startFiles = startScripts(html);
-  const main = startFiles.find((file) => /^main-[^/]*\.js$/.test(file));
+  // main-<hash>.js, or main.js where the build names no hashes
+  const main = startFiles.find((file) => /^main(-[^/]*)?\.js$/.test(file));
   if (!main) throw new Error('first screen: index.html starts no main script');
   // The other start scripts (the polyfills) are left as they are: nothing of theirs may move.
   for (const other of startFiles.filter((file) => file !== main)) {
@@ -253,19 +257,19 @@ export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SC
         groups: [
           {
             // The bundler's own helpers (not a built file) go with the first screen.
-            name: (/** @type {string} */ id) => (firstScreen.has(id) || !outputs[id] ? 'main' : id),
+            name: (/** @type {string} */ id) => (firstScreen.has(id) || !outputs[id] ? MERGED : id),
           },
         ],
       },
       entryFileNames: 'start-[hash].js',
-      chunkFileNames: (chunk) => (chunk.name === 'main' ? 'main-[hash].js' : 'chunk-[hash].js'),
+      chunkFileNames: (chunk) => (chunk.name === MERGED ? 'main-[hash].js' : 'chunk-[hash].js'),
     }));
   } finally {
     await bundle.close();
   }
 
   const chunks = output.flatMap((item) => (item.type === 'chunk' ? [item] : []));
-  const merged = chunks.find((chunk) => chunk.name === 'main');
+  const merged = chunks.find((chunk) => chunk.name === MERGED);
   if (!merged) throw new Error('first screen: the merge made no main script');
   // The entry is either the merged script itself or a stub that only imports it.
   const stub = chunks.find((chunk) => chunk.isEntry && chunk !== merged);

@@ -115,10 +115,10 @@ describe('the scripts of the first screen', () => {
     try {
       const files: Record<string, string> = {
         'index.html':
-          '<body><script src="polyfills.js" type="module"></script><script src="main-A1.js" type="module"></script></body>',
+          '<body><script src="polyfills.js" type="module"></script><script src="main.js" type="module"></script></body>',
         'polyfills.js': 'globalThis.seen = [];',
         'core.js': 'export const ran = globalThis.seen; ran.push("core");',
-        'main-A1.js':
+        'main.js':
           'import { ran } from "./core.js"; ran.push("main");' +
           'globalThis.screens = Promise.all([import("./home.js"), import("./other.js")]).then(([h, o]) => [h.home(), o.other()]);',
         'home.js': 'import { ran } from "./core.js"; ran.push("welcome screen"); export const home = () => "home";',
@@ -132,7 +132,7 @@ describe('the scripts of the first screen', () => {
       });
       const outputs = {
         'polyfills.js': built(30, ['src/polyfills.ts'], []),
-        'main-A1.js': built(150, ['src/main.ts'], [use('core.js'), load('home.js'), load('other.js')]),
+        'main.js': built(150, ['src/main.ts'], [use('core.js'), load('home.js'), load('other.js')]),
         'core.js': built(60, ['node_modules/fw/core.mjs'], []),
         'home.js': built(90, ['src/app/home/home.module.ts'], [use('core.js')]),
         'other.js': built(90, ['src/app/other/other.module.ts'], [use('core.js')]),
@@ -144,7 +144,9 @@ describe('the scripts of the first screen', () => {
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const [, main] = startScripts(html);
       const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-      expect(scripts).not.toEqual(expect.arrayContaining(['main-A1.js', 'core.js', 'home.js', 'other.js']));
+      // The builder's files are gone, and no stub stands between the start page and the merged script.
+      for (const gone of ['main.js', 'core.js', 'home.js', 'other.js']) expect(scripts).not.toContain(gone);
+      expect(scripts.filter((name) => name.startsWith('start-'))).toEqual([]);
       const mainCode = readFileSync(join(dir, main), 'utf8');
       expect(mainCode).toContain('welcome screen');
       // What the merged script imports itself is asked for beside it, not a round trip later.
