@@ -256,8 +256,7 @@ export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SC
         includeDependenciesRecursively: false,
         groups: [
           {
-            // The bundler's own helpers (not a built file) go with the first screen.
-            name: (/** @type {string} */ id) => (firstScreen.has(id) || !outputs[id] ? MERGED : id),
+            name: (/** @type {string} */ id) => (firstScreen.has(id) ? MERGED : id),
           },
         ],
       },
