@@ -75,7 +75,7 @@ function holds(input, piece, exportsOf) {
  * The chunks that hold `pieces`. A piece merged into another chunk is imported lazily through
  * a small chunk that only re-exports it, under its real names: that one is the piece's too.
  * A piece held by a start script needs no chunk of its own; one that no output holds fails
- * the build, since its preload would otherwise be lost in silence.
+ * the build, since it would otherwise be left out of the merged script in silence.
  * @param {Record<string, BuiltFile>} outputs
  * @param {Piece[]} pieces
  * @param {string[]} startFiles
@@ -87,7 +87,7 @@ function chunksHolding(outputs, pieces, startFiles, exportsOf) {
     const holders = files.filter((file) =>
       Object.keys(outputs[file].inputs ?? {}).some((input) => holds(input, piece, exportsOf)),
     );
-    if (holders.length === 0) throw new Error(`module preloads: no chunk of the build holds ${piece.what}`);
+    if (holders.length === 0) throw new Error(`first screen: no chunk of the build holds ${piece.what}`);
     const reExporting = files.filter(
       (file) =>
         'exported' in piece &&

@@ -69,7 +69,7 @@ describe('the scripts of the first screen', () => {
     ]);
   });
 
-  it('preloads the re-exporting chunk of a module merged into a start script', () => {
+  it("counts the re-exporting chunk of a module merged into a start script as the first screen's", () => {
     const pieces = [{ what: 'the gestures', exported: 'createGesture', within }];
     expect(firstScreenFiles(OUTPUTS, { startFiles: ['main.js'], pieces, exportsOf })).toEqual([
       'core.js',

@@ -2,8 +2,9 @@
 // @ts-check
 // Cuts Vazirmatn down to what the app's screens and the server's Persian texts need, in the
 // weights the screens use, as one variable face in two files (Latin letters apart): the full
-// font is over 100 KiB, most of it letters of other languages. Run by hand after a change of the ranges or of the font
-// package, and commit its output (a unit test fails when the two disagree).
+// font is over 100 KiB, most of it letters of other languages. Run by hand after a change of
+// the ranges or of the font package, and commit its output (a unit test fails when the two
+// disagree).
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';

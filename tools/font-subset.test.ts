@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Blob, Face } from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { FONT_FILES, FONT_STYLES, makeSubset, SOURCE_FONT, unicodeRange } from './font-subset.mjs';
+import { FONT_FILES, FONT_STYLES, keptText, makeSubset, SOURCE_FONT, unicodeRange } from './font-subset.mjs';
 
 const faceOf = (font: Buffer) => new Face(new Blob(font), 0);
 
@@ -52,9 +52,7 @@ describe('the subset of Vazirmatn the app ships', () => {
     expect(declared).toEqual(
       FONT_FILES.map(({ file, ranges }) => ({ file: file.split('/').pop(), range: unicodeRange(ranges) })),
     );
-    const codes = FONT_FILES.flatMap(({ ranges }) =>
-      ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, index) => first + index)),
-    );
+    const codes = FONT_FILES.flatMap(({ ranges }) => Array.from(keptText(ranges)));
     expect(new Set(codes).size).toBe(codes.length);
   });
 

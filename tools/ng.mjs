@@ -2,8 +2,9 @@
 // @ts-check
 // Runs the Angular CLI (build or serve) with the checked server addresses. After a build it
 // merges the first screen's scripts into one, adds the Content-Security-Policy to the built
-// start page, then writes the service worker's hashes of the files as they now are; the dev server goes without a policy, since its
-// live-reload client needs its own connections and scripts.
+// start page, then writes the service worker's hashes of the files as they now are; the dev
+// server goes without a policy, since its live-reload client needs its own connections and
+// scripts.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -42,7 +43,10 @@ function writePolicy() {
   rehashWorkerFiles();
 }
 
-/** The worker checks every file against the hash in ngsw.json: the merged scripts and the changed start page need theirs. */
+/**
+ * The worker checks every file against the hash in ngsw.json: the merged scripts and the
+ * changed start page need theirs.
+ */
 function rehashWorkerFiles() {
   const out = browserOutput();
   if (existsSync(join(out, 'ngsw.json'))) writeWorkerManifest(out);
