@@ -200,7 +200,7 @@ async function pulledList(rig: Rig, list: ListCase, fault: Fault): Promise<void>
   const { page, open } = await watchedPhone(rig, MEMBER);
   const requests = await arm(page, toEndpoint(list.endpoint), fault, list.replies, [2]);
   await open(`/tabs/${list.tab}`);
-  const screen = page.locator(`app-tabs ion-router-outlet > app-${list.tab}`);
+  const screen = page.locator(`app-tabs .tab-screens > app-${list.tab}`);
   await expect.poll(() => rowTexts(screen)).toEqual(list.rows(1));
 
   await pullToRefresh(page, screen);

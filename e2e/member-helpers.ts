@@ -28,14 +28,23 @@ export function selectedTab(page: Page): Promise<string | null> {
 
 /** The tab screen on show inside the tab shell. */
 export function shownTab(page: Page): Locator {
-  return page.locator('app-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator('app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)');
+}
+
+/**
+ * Waits until the member area has built every tab's screen it builds ahead (hidden) and the
+ * inbox's unread count, which the inbox built ahead brings, is on its button.
+ */
+export async function tabsBuiltAhead(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('app-tabs .tab-screens > .ion-page').count(), { timeout: 10_000 }).toBe(4);
+  await page.locator('ion-tab-button[tab="tab3"] .unread-badge').waitFor();
 }
 
 /** Taps a tab button and waits until its screen is shown and its button marked. */
 export async function openTab(page: Page, tab: string): Promise<Locator> {
   await tabButton(page, tab).tap();
   await expectPath(page, `/tabs/${tab}`);
-  const screen = page.locator(`app-tabs ion-router-outlet > app-${tab}:not(.ion-page-hidden)`);
+  const screen = page.locator(`app-tabs .tab-screens > app-${tab}:not(.ion-page-hidden)`);
   await screen.waitFor();
   await expect.poll(() => selectedTab(page)).toBe(tab);
   return screen;

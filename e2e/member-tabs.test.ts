@@ -31,14 +31,20 @@ describe('the tab shell', () => {
     ).toEqual(['planet', 'people', 'list', 'chatbubbles']);
     const bar = await page.locator('ion-tab-bar').boundingBox();
     expect(bar!.y + bar!.height).toBe(844);
-    // Only the first tab's screen exists until another tab is chosen.
-    expect(
-      await page
-        .locator('app-tabs ion-router-outlet > .ion-page')
-        .evaluateAll((all) => all.map((s) => s.tagName.toLowerCase())),
-    ).toEqual(['app-tab1']);
-    expect(requestsTo(rig, 'applist.php')).toEqual([]);
-    expect(requestsTo(rig, 'appuser.php')).toEqual([]);
+    // The first tab shows alone; at idle moments after it, the other tabs' screens are built
+    // hidden, each list asked for once, and the first tap on their buttons only shows them.
+    const screens = () =>
+      page.locator('app-tabs .tab-screens > .ion-page').evaluateAll((all) => all.map((s) => s.tagName.toLowerCase()));
+    await expect.poll(screens).toEqual(['app-tab1', 'app-tab2', 'app-tab3', 'app-tab4']);
+    expect(await shownTab(page).evaluateAll((all) => all.map((s) => s.tagName.toLowerCase()))).toEqual(['app-tab1']);
+    await expect.poll(() => requestsTo(rig, 'applist.php').length).toBe(1);
+    await expect.poll(() => requestsTo(rig, 'appuser.php').length).toBe(1);
+    const inbox = page.locator('app-tabs .tab-screens > app-tab3');
+    await inbox.evaluate((element) => ((element as HTMLElement).dataset['built'] = 'ahead'));
+    await openTab(page, 'tab3');
+    expect(await shownTab(page).getAttribute('data-built')).toBe('ahead');
+    await shownTab(page).locator('.message').first().waitFor();
+    expect(requestsTo(rig, 'applist.php')).toHaveLength(1);
   });
 
   it.each(['/tabs', '/tabs/'])('"%s" ends on the first tab', async (path) => {

@@ -17,7 +17,7 @@ import { PHONE, serveBuild, standInAddress, useRig } from './rig';
 import { FORM_FIELDS, accepted } from './signup-helpers';
 
 const SCREEN = 'ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)';
-const TAB = 'app-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const TAB = 'app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)';
 const TOO_OLD = '.engine-too-old';
 const MOBILE = '09121234567';
 const INVITEE = '09350000000';
@@ -162,7 +162,7 @@ describe('on Chromium 92', () => {
     await onScreen(page, '/tabs/tab2', `${TAB} input`);
     await typeInto(page, `${TAB} input`, INVITEE);
     await tap(page, `${TAB} ion-button`);
-    await onScreen(page, '/tabs/tab4', 'app-tabs ion-router-outlet > app-tab4');
+    await onScreen(page, '/tabs/tab4', 'app-tabs .tab-screens > app-tab4');
     await expect
       .poll(() => standIn.state.invitations)
       .toEqual([{ se: { mobile: INVITEE, mymobile: MOBILE }, form: { mobile: INVITEE } }]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { tabsBuiltAhead } from './member-helpers';
 import { useRig } from './rig';
 import { alertMessage, currentPath, dismissAlert, rootStack, shownScreen } from './screens';
 import {
@@ -120,6 +121,8 @@ describe('the registration form', () => {
     await memberArea();
     // Once the move has landed, the reply alone must change nothing of what is shown.
     await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
+    // The member area's own first loads are done: only the registration's reply is left.
+    await tabsBuiltAhead(page);
     const snapshot = async () => [await rootStack(page), currentPath(page), await shownScreen(page).innerText()];
     const before = await snapshot();
     const handled = page.waitForEvent('console', (message) => message.text().startsWith('sms.php'));

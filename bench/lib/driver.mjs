@@ -18,7 +18,7 @@ import { heapBytes, openRun } from './browser.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 
 export const ROOT_OUTLET = 'ion-router-outlet#main-content';
-export const TAB_OUTLET = 'app-tabs ion-router-outlet';
+export const TAB_OUTLET = 'app-tabs .tab-screens';
 export const FLOOR_TAB_OUTLET = 'app-floor-tabs ion-router-outlet';
 /** The number the member's screens read; any text of eleven characters passes. */
 export const MEMBER_MOBILE = '09120000000';

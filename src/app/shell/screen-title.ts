@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
@@ -16,9 +16,15 @@ export class ScreenTitleStrategy extends TitleStrategy {
 }
 
 /**
+ * The title of a screen built ahead of its route's first visit, read by its builder from the
+ * route that will show it: the screen has no activated route of its own yet.
+ */
+export const AHEAD_TITLE = new InjectionToken<string>('the title of a screen built ahead');
+
+/**
  * The title a screen shows in its title bar: the one its route names for the window, so the
  * text lives in the routing module alone. Call it where the screen is created.
  */
 export function routeTitle(): string {
-  return inject(ActivatedRoute).snapshot.title || APP_NAME;
+  return inject(AHEAD_TITLE, { optional: true }) ?? (inject(ActivatedRoute).snapshot.title || APP_NAME);
 }

@@ -5,13 +5,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 
 import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabOutlet } from './tab-outlet';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [TabsPageRoutingModule, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonMenuButton],
+  imports: [TabsPageRoutingModule, TabOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonMenuButton],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}
