@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   NgModule,
   inject,
+  DOCUMENT,
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -29,6 +30,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideBackKey } from './back-key';
 import { provideIonic } from './ionic-setup';
+import { WARMED_ELEMENTS, warmUpWhenDefined } from './element-warm-up';
 import { NewVersion } from './new-version';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
@@ -74,6 +76,10 @@ import { StoredState } from '../storage/stored-state';
     // Before the first navigation, so that a screen whose code is gone already reloads the app.
     provideAppInitializer(() => {
       inject(NewVersion).start();
+    }),
+    // The next screens' inputs and back buttons come faster for their first showing.
+    provideAppInitializer(() => {
+      warmUpWhenDefined(WARMED_ELEMENTS, inject(DOCUMENT), customElements);
     }),
   ],
   // The menu's <ion-icon> is the icon element that Ionic's ion-item defines for itself; the
