@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { screenOf, tabOfRoute } from './shell-tabs';
 
-class Screen {}
+class Screen {
+  readonly title = 'x';
+}
 
 describe('the tab shell', () => {
   it.each([
