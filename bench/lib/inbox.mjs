@@ -12,6 +12,7 @@ import {
   settledHeap,
   shown,
   tapAndMove,
+  within,
 } from './driver.mjs';
 
 /** @typedef {import('./driver.mjs').BenchContext} BenchContext */
@@ -72,16 +73,17 @@ export function inboxRun(context, name, replyBytes) {
     ready: side.ready,
     throttle: context.throttle,
   };
+  // The reply is held until the screen that asked for it is shown and the page idle, so
+  // that only the handling of the reply is timed. Held from the page's start: the app asks
+  // for the inbox at an idle moment once its shell shows, before the inbox tab is tapped.
+  const held = context.organisation.holdInbox();
   return onSettledPage(
     context.browser,
     options,
     async (run) => {
-      // The reply is held until the screen that asked for it is shown and the page idle, so
-      // that only the handling of the reply is timed.
-      const held = context.organisation.holdInbox();
       if (name === 'app') await tapAndMove(run.page, side.open, TAB_OUTLET, 'app-tab3');
       else await fingerTap(run.page, side.open);
-      await held.arrived;
+      await within(held.arrived, 30_000, `${name} inbox: its request`);
       const heapBefore = await settledHeap(run.cdp);
       await idle(run.page);
       const painted = shown(run.page, side.firstRow, { needsText: true, name: 'firstRow' });
