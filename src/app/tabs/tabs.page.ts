@@ -5,6 +5,7 @@ import {
   EnvironmentInjector,
   Injector,
   NgModuleRef,
+  NgZone,
   ViewChild,
   createNgModule,
   inject,
@@ -41,6 +42,7 @@ export class TabsPage {
   @ViewChild(TabOutlet, { static: true }) private outlet!: TabOutlet;
   private readonly router = inject(Router);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly zone = inject(NgZone);
   /** The tab modules made for the screens built ahead, ended with the shell. */
   private readonly modules: NgModuleRef<unknown>[] = [];
   private aheadStarted = false;
@@ -85,7 +87,11 @@ export class TabsPage {
         .load()
         .then((module) => {
           if (this.ended) return;
-          this.buildAhead(module);
+          // An idle callback runs outside Angular's zone: the screen's timers, listeners and
+          // replies must be inside it, as those of a screen made on a tap are.
+          this.zone.run(() => {
+            this.buildAhead(module);
+          });
           this.buildNext(rest);
         })
         // Its code did not come (a weak network): that tab is built when it is opened.
