@@ -66,6 +66,7 @@ describe('the rows of the lists', () => {
   it('reads every record in order by the field rule; no list gives no rows', () => {
     const reply = {
       results: [
+        { id: 1, t1: 'x', t2: 'y', img: 'https://server.test/files/messages/2.png' },
         { id: 7, t1: 'a', t2: null, img: 'https://server.test/files/messages/1.png', extra: [[1]] },
         { id: 'm-2', t1: { b: 1 }, t2: 3, img: 'javascript:alert(1)' },
         { t1: ['x'], img: 'data:image/png;base64,AA==' },
@@ -74,13 +75,14 @@ describe('the rows of the lists', () => {
       ],
     };
     expect(messagesOf(reply)).toEqual([
+      { id: '1', t1: 'x', t2: 'y', img: 'https://server.test/files/messages/2.png' },
       { id: '7', t1: 'a', img: 'https://server.test/files/messages/1.png' },
       { id: 'm-2', t2: '3' },
       {},
       {},
       {},
     ]);
-    expect(Object.keys(messagesOf(reply)[1])).toEqual(['id', 't2']);
+    expect(Object.keys(messagesOf(reply)[2])).toEqual(['id', 't2']);
     expect(inviteesOf({ results: [{ mobile: '0912' }, { mobile: 9121 }, { other: 1 }, { mobile: null }] })).toEqual([
       { mobile: '0912' },
       { mobile: '9121' },

@@ -93,13 +93,31 @@ function rowsOf<K extends string>(reply: unknown, fields: readonly K[]): Partial
 /** The inbox's rows; no list in the reply gives no rows. */
 export function messagesOf(reply: unknown, base = serverBaseUrl): MessageItem[] {
   const picture = pictureRule(base);
-  const rows: MessageItem[] = rowsOf(reply, ['id', 't1', 't2', 'img'] as const);
-  for (const row of rows) {
-    if (row.img !== undefined && picture(row.img) === undefined) {
-      delete row.img;
-    }
+  return (resultsOf(reply) ?? []).map((record) => messageOf(record, picture));
+}
+
+/**
+ * One inbox row. A list may hold a hundred thousand: a whole record becomes one object of
+ * one shape at once, which the engine makes and reads far faster than one built field by
+ * field; only a record lacking a field (rare) keeps just the fields it has.
+ */
+function messageOf(record: unknown, picture: (address: string | undefined) => string | undefined): MessageItem {
+  if (!isRecord(record)) {
+    return {};
   }
-  return rows;
+  const id = fieldText(record['id']);
+  const t1 = fieldText(record['t1']);
+  const t2 = fieldText(record['t2']);
+  const img = picture(fieldText(record['img']));
+  if (id !== undefined && t1 !== undefined && t2 !== undefined && img !== undefined) {
+    return { id, t1, t2, img };
+  }
+  const row: MessageItem = {};
+  if (id !== undefined) row.id = id;
+  if (t1 !== undefined) row.t1 = t1;
+  if (t2 !== undefined) row.t2 = t2;
+  if (img !== undefined) row.img = img;
+  return row;
 }
 
 /** The invitee list's rows; no list in the reply gives no rows. */
