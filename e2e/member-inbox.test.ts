@@ -260,6 +260,27 @@ describe('the message details', () => {
     expect(requestsTo(rig, 'applist.php')).toHaveLength(1);
   });
 
+  it('a second tap on the back control while the move runs lands nowhere, and taps count again after it', async () => {
+    const { page } = await memberPhone(rig);
+    const inbox = await openTab(page, 'tab3');
+    await expect.poll(() => rowTexts(inbox)).toHaveLength(12);
+    await inbox.locator('.message').first().tap();
+    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+
+    const back = (await shownScreen(page).locator('ion-back-button').boundingBox())!;
+    const point = { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+    await page.touchscreen.tap(point.x, point.y);
+    // The second tap comes while the screens still move, as an impatient thumb's does.
+    await page.waitForFunction(() => document.querySelector('ion-router-outlet')!.classList.contains('taps-held'));
+    await page.touchscreen.tap(point.x, point.y);
+    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectPath(page, '/tabs/tab3');
+    expect(await drawerOpen(page)).toBe(false);
+
+    await inbox.locator('.message').nth(1).tap();
+    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+  });
+
   it('opened directly without values shows nothing, and back lands on the inbox alone', async () => {
     const { page, open } = await rig.phone();
     await open('/tab3details');

@@ -34,6 +34,7 @@ import { WARMED_ELEMENTS, warmUpWhenDefined } from './element-warm-up';
 import { NewVersion } from './new-version';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
+import { TransitionShield } from './transition-shield';
 
 @NgModule({
   declarations: [AppComponent],
@@ -52,6 +53,7 @@ import { StoredState } from '../storage/stored-state';
     IonItem,
     IonLabel,
     IonRouterOutlet,
+    TransitionShield,
   ],
   providers: [
     // Ionic's components rely on zone-based change detection, which Angular 21 no longer assumes.

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   EnvironmentInjector,
@@ -43,6 +44,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly environment = inject(EnvironmentInjector);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   /** The tab modules made for the screens built ahead, ended with the shell. */
   private readonly modules: NgModuleRef<unknown>[] = [];
   private aheadStarted = false;
@@ -75,6 +77,15 @@ export class TabsPage {
     if (this.aheadStarted) return;
     this.aheadStarted = true;
     this.buildNext(SHELL_TABS.filter((tab) => tab.ahead));
+  }
+
+  // Covered by another screen (a message's details), the shell is left out of change
+  // detection until it shows again; what changed meanwhile (the message now read, the badge)
+  // is brought up to date at an idle moment rather than in the back move's first frame.
+  ionViewDidLeave(): void {
+    atIdle(() => {
+      if (!this.ended) this.changes.detectChanges();
+    });
   }
 
   /** One screen at each idle moment, so that no tap waits behind them all. */
