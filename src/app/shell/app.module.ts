@@ -34,6 +34,7 @@ import { WARMED_ELEMENTS, warmUpWhenDefined } from './element-warm-up';
 import { NewVersion } from './new-version';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
+import { ReturningScreen } from './returning-screen';
 import { TransitionShield } from './transition-shield';
 
 @NgModule({
@@ -54,6 +55,7 @@ import { TransitionShield } from './transition-shield';
     IonLabel,
     IonRouterOutlet,
     TransitionShield,
+    ReturningScreen,
   ],
   providers: [
     // Ionic's components rely on zone-based change detection, which Angular 21 no longer assumes.
