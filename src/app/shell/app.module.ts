@@ -34,8 +34,7 @@ import { WARMED_ELEMENTS, warmUpWhenDefined } from './element-warm-up';
 import { NewVersion } from './new-version';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
-import { ReturningScreen } from './returning-screen';
-import { TransitionShield } from './transition-shield';
+import { ScreenMoves } from './screen-moves';
 
 @NgModule({
   declarations: [AppComponent],
@@ -54,8 +53,7 @@ import { TransitionShield } from './transition-shield';
     IonItem,
     IonLabel,
     IonRouterOutlet,
-    TransitionShield,
-    ReturningScreen,
+    ScreenMoves,
   ],
   providers: [
     // Ionic's components rely on zone-based change detection, which Angular 21 no longer assumes.
