@@ -29,16 +29,22 @@ function scriptsQuiet(page: Page): Promise<void> {
   );
 }
 
+/** From now on the page gets no script; the paths it asked for are listed. */
+async function refuseScripts(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`${rig.appUrl}/**/*.js`, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  return asked;
+}
+
 describe('screens loaded in the background', () => {
   it('has every screen to hand once a member has waited: with no script to be had, each move still works', async () => {
     rig.standIn.state.messages = [{ id: 7, t1: 'پیام', t2: 'متن پیام', img: '' }];
     const { page } = await memberPhone(rig);
     await scriptsQuiet(page);
-    const late: string[] = [];
-    await page.route(`${rig.appUrl}/**/*.js`, (route) => {
-      late.push(new URL(route.request().url()).pathname);
-      return route.abort('internetdisconnected');
-    });
+    const late = await refuseScripts(page);
 
     for (const tab of ['tab2', 'tab4', 'tab3']) await openTab(page, tab);
     await page.locator('app-tab3 .message').first().tap();
@@ -53,6 +59,19 @@ describe('screens loaded in the background', () => {
     await expectStack(page, ['app-exit', 'app-home']);
     await shownScreen(page).locator('ion-button').tap();
     await expectPath(page, '/mobile');
+    expect(late).toEqual([]);
+  });
+
+  it("takes a newcomer's first move, transition and all, with no script more", async () => {
+    const { page, open } = await rig.phone();
+    await open('/');
+    await scriptsQuiet(page);
+    const late = await refuseScripts(page);
+
+    await shownScreen(page).locator('ion-button.sign-up').tap();
+    await expectPath(page, '/mobile');
+    await expectStack(page, ['app-home', 'app-mobile']);
+    await expect.poll(() => shownScreen(page).locator('ion-input').count()).toBeGreaterThan(0);
     expect(late).toEqual([]);
   });
 

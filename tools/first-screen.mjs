@@ -29,6 +29,9 @@ import { rolldown } from 'rolldown';
  * found by what a chunk holds: the first screen, the storage plugin's web code, which the
  * app initializer waits for, and the gesture modules that Ionic's outlet and menu import as
  * they start (found by what they export: their file names change with every Ionic release).
+ * Last, the screen transitions (Android's and iOS's), which Ionic's outlet imports as the
+ * first move starts: their code is in the first screen's already, and their small
+ * re-exporting chunks would otherwise hold that first move for a round trip.
  * @type {Piece[]}
  */
 export const FIRST_SCREEN_PIECES = [
@@ -36,6 +39,8 @@ export const FIRST_SCREEN_PIECES = [
   { what: "the storage plugin's web code", source: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
   { what: "Ionic's swipe-back gesture", exported: 'createSwipeBackGesture', within: 'node_modules/@ionic/core/' },
   { what: "Ionic's gesture controller", exported: 'createGesture', within: 'node_modules/@ionic/core/' },
+  { what: "Ionic's Android screen transition", exported: 'mdTransitionAnimation', within: 'node_modules/@ionic/core/' },
+  { what: "Ionic's iOS screen transition", exported: 'iosTransitionAnimation', within: 'node_modules/@ionic/core/' },
 ];
 
 /**

@@ -4,29 +4,31 @@ import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 import { ScreenTitleStrategy } from './screen-title';
 
-// Each screen loads the first time its path is resolved; once the first screen is shown
-// the rest are loaded in the background. No catch-all: an unknown path matches nothing.
+// Each screen loads the first time its path is resolved; once the first screen is shown the
+// rest are loaded in the background, one at a time in this order: first the screens a
+// newcomer goes through, in their order, then the member area's, then those no move leads
+// to. No catch-all: an unknown path matches nothing.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
-  { path: 'list', loadChildren: () => import('../list/list.module').then((m) => m.ListPageModule) },
-  { path: 'basic1', loadChildren: () => import('../basic1/basic1.module').then((m) => m.Basic1PageModule) },
-  { path: 'basic2', loadChildren: () => import('../basic2/basic2.module').then((m) => m.Basic2PageModule) },
-  { path: 'basic3', loadChildren: () => import('../basic3/basic3.module').then((m) => m.Basic3PageModule) },
-  { path: 'website', loadChildren: () => import('../website/website.module').then((m) => m.WebsitePageModule) },
-  { path: 'regist', loadChildren: () => import('../regist/regist.module').then((m) => m.RegistPageModule) },
   { path: 'mobile', loadChildren: () => import('../mobile/mobile.module').then((m) => m.MobilePageModule) },
   { path: 'code', loadChildren: () => import('../code/code.module').then((m) => m.CodePageModule) },
+  { path: 'basic3', loadChildren: () => import('../basic3/basic3.module').then((m) => m.Basic3PageModule) },
   { path: 'tabs', loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'tab1', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
-  { path: 'tab2', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) },
-  { path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) },
-  { path: 'tab4', loadChildren: () => import('../tab4/tab4.module').then((m) => m.Tab4PageModule) },
   {
     path: 'tab3details',
     loadChildren: () => import('../tab3details/tab3details.module').then((m) => m.Tab3detailsPageModule),
   },
   { path: 'exit', loadChildren: () => import('../exit/exit.module').then((m) => m.ExitPageModule) },
+  { path: 'regist', loadChildren: () => import('../regist/regist.module').then((m) => m.RegistPageModule) },
+  { path: 'list', loadChildren: () => import('../list/list.module').then((m) => m.ListPageModule) },
+  { path: 'basic1', loadChildren: () => import('../basic1/basic1.module').then((m) => m.Basic1PageModule) },
+  { path: 'basic2', loadChildren: () => import('../basic2/basic2.module').then((m) => m.Basic2PageModule) },
+  { path: 'website', loadChildren: () => import('../website/website.module').then((m) => m.WebsitePageModule) },
+  { path: 'tab1', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
+  { path: 'tab2', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) },
+  { path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) },
+  { path: 'tab4', loadChildren: () => import('../tab4/tab4.module').then((m) => m.Tab4PageModule) },
 ];
 
 @NgModule({
