@@ -29,9 +29,9 @@ import { rolldown } from 'rolldown';
  * found by what a chunk holds: the first screen, the storage plugin's web code, which the
  * app initializer waits for, and the gesture modules that Ionic's outlet and menu import as
  * they start (found by what they export: their file names change with every Ionic release).
- * Last, the screen transitions (Android's and iOS's), which Ionic's outlet imports as the
- * first move starts: their code is in the first screen's already, and their small
- * re-exporting chunks would otherwise hold that first move for a round trip.
+ * Last, the screen transitions (Android's and iOS's), which Ionic's outlet imports as each
+ * move starts: their code is in the first screen's already, and their small re-exporting
+ * chunks would otherwise hold the first move for a round trip and every later one for a task.
  * @type {Piece[]}
  */
 export const FIRST_SCREEN_PIECES = [
