@@ -29,10 +29,13 @@ function scriptsQuiet(page: Page): Promise<void> {
   );
 }
 
+/** The app's scripts, as a route pattern. */
+const scripts = () => `${rig.appUrl}/**/*.js`;
+
 /** From now on the page gets no script; the paths it asked for are listed. */
 async function refuseScripts(page: Page): Promise<string[]> {
   const asked: string[] = [];
-  await page.route(`${rig.appUrl}/**/*.js`, (route) => {
+  await page.route(scripts(), (route) => {
     asked.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -77,14 +80,10 @@ describe('screens loaded in the background', () => {
 
   it('opens a screen whose code could not be loaded in the background once the network is back', async () => {
     const { page } = await memberPhone(rig);
-    const refused: string[] = [];
-    await page.route(`${rig.appUrl}/**/*.js`, (route) => {
-      refused.push(route.request().url());
-      return route.abort('internetdisconnected');
-    });
+    const refused = await refuseScripts(page);
     await expect.poll(() => refused.length).toBeGreaterThan(0);
     await scriptsQuiet(page);
-    await page.unroute(`${rig.appUrl}/**/*.js`);
+    await page.unroute(scripts());
 
     await openTab(page, 'tab2');
     await openTab(page, 'tab4');

@@ -69,11 +69,13 @@ describe('the outlet watching its screens', () => {
     const moves = TestBed.runInInjectionContext(() => new ScreenMoves());
     // The observer reports at the end of the current task's microtasks.
     const reported = () => Promise.resolve();
-    const held = async () => {
+    /** Whether `element` has the class once the observer has reported. */
+    const hasClass = async (element: Element, name: string) => {
       await reported();
-      return outlet.classList.contains('taps-held');
+      return element.classList.contains(name);
     };
-    return { outlet, first, moves, reported, held };
+    const held = () => hasClass(outlet, 'taps-held');
+    return { outlet, first, moves, reported, hasClass, held };
   }
 
   it('stands while any screen is held, for screens there at the start and screens added later', async () => {
@@ -101,11 +103,8 @@ describe('the outlet watching its screens', () => {
   });
 
   it('marks a covered screen from the frame it is uncovered until its transition takes it out of hiding', async () => {
-    const { outlet, first: shell, reported } = watchedOutlet('ion-page ion-page-hidden');
-    const marked = async () => {
-      await reported();
-      return shell.classList.contains(RETURNING);
-    };
+    const { outlet, first: shell, reported, hasClass } = watchedOutlet('ion-page ion-page-hidden');
+    const marked = () => hasClass(shell, RETURNING);
 
     shell.classList.add('ion-page-invisible');
     expect(await marked()).toBe(false);
@@ -119,7 +118,6 @@ describe('the outlet watching its screens', () => {
     outlet.append(details);
     await reported();
     details.className = 'ion-page ion-page-invisible';
-    await reported();
-    expect(details.classList.contains(RETURNING)).toBe(false);
+    expect(await hasClass(details, RETURNING)).toBe(false);
   });
 });
