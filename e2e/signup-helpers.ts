@@ -83,7 +83,17 @@ export async function pressSend(page: Page): Promise<void> {
 export async function tapBack(page: Page): Promise<void> {
   // While a move is under way two screens are shown; the control belongs to the one that lands.
   await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
+  const leaving = await shownScreen(page).elementHandle();
   await shownScreen(page).locator('ion-back-button').tap();
+  // Until the move starts one screen is still shown: a tap right after this one would land on
+  // the screen being left, or on both. Done once the screen left is gone or hidden.
+  await expect
+    .poll(() => leaving.evaluate((screen) => !screen.isConnected || screen.classList.contains('ion-page-hidden')), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  // A handle keeps its element alive: the screen left must be free to go.
+  await leaving.dispose();
 }
 
 /** The "se" texts that reached the stand-in for one endpoint, oldest first. */
