@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 // screens sit above them all. shell/ and shared/ stand side by side and import neither the
 // other. The root route table reaches the screens only through lazy import(), which the
 // rule does not see.
-const LAYERS = [['core'], ['storage'], ['server'], ['member'], ['shell', 'shared']];
+const LAYERS = [['core'], ['storage'], ['server'], ['member'], ['ionic-layer'], ['shell', 'shared']];
 // Every other folder of src/app is a screen's.
 const SCREENS = readdirSync(new URL('src/app/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !LAYERS.flat().includes(entry.name))

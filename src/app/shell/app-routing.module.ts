@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading } from '../ionic-layer/idle-preloading';
 import { ScreenTitleStrategy } from './screen-title';
 
 // Each screen loads the first time its path is resolved; once the first screen is shown the

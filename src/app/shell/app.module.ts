@@ -30,11 +30,11 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideBackKey } from './back-key';
 import { provideIonic } from './ionic-setup';
-import { WARMED_ELEMENTS, warmUpWhenDefined } from './element-warm-up';
+import { WARMED_ELEMENTS, warmUpWhenDefined } from '../ionic-layer/element-warm-up';
 import { NewVersion } from './new-version';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
-import { ScreenMoves } from './screen-moves';
+import { ScreenMoves } from '../ionic-layer/screen-moves';
 
 @NgModule({
   declarations: [AppComponent],

@@ -1,6 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, RouterStateSnapshot, TitleStrategy } from '@angular/router';
+
+import { AHEAD_TITLE } from '../ionic-layer/ahead-title';
 
 /** The app's name, the window's title where a screen has none of its own. */
 export const APP_NAME = 'دکتر ورانکو';
@@ -15,11 +17,6 @@ export class ScreenTitleStrategy extends TitleStrategy {
   }
 }
 
-/**
- * The title of a screen built ahead of its route's first visit, read by its builder from the
- * route that will show it: the screen has no activated route of its own yet.
- */
-export const AHEAD_TITLE = new InjectionToken<string>('the title of a screen built ahead');
 
 /**
  * The title a screen shows in its title bar: the one its route names for the window, so the

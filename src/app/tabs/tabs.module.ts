@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { TabsPageRoutingModule } from './tabs-routing.module';
-import { TabOutlet } from './tab-outlet';
+import { TabOutlet } from '../ionic-layer/tab-outlet';
 import { TabsPage } from './tabs.page';
 
 @NgModule({

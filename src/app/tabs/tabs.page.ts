@@ -20,7 +20,7 @@ import { atIdle } from '../core/idle-task';
 import { InboxMarks } from '../member/inbox-marks';
 import { navigationFailed } from '../shell/navigation';
 import { SHELL_TABS, ShellTab, screenOf, tabOfRoute } from './shell-tabs';
-import { TabOutlet } from './tab-outlet';
+import { TabOutlet } from '../ionic-layer/tab-outlet';
 
 /**
  * The member area's frame: the selected tab's screen above a bar of four tab buttons. Each

@@ -14,7 +14,9 @@ interface ReadyElement {
 
 /**
  * Makes one element of the kind out of sight, out of reach and out of the accessibility
- * tree, and takes it away once it has drawn itself: the next one, on a screen, comes faster.
+ * tree, and takes it away again: the next one, on a screen, comes faster. Connecting the
+ * first of a kind sets up its styles; an element that can say when it has drawn itself
+ * (Stencil's componentOnReady, which Ionic's build leaves out) is kept until then.
  */
 export async function warmUp(tag: string, document: Document): Promise<void> {
   const box = document.createElement('div');

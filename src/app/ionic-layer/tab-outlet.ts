@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, ChildrenOutletContexts, Data, PRIMARY_OUTLET, RouterOutletContract } from '@angular/router';
 
-import { AHEAD_TITLE } from '../shell/screen-title';
+import { AHEAD_TITLE } from './ahead-title';
 
 /** The view events a screen may answer, as Ionic's own outlets send them. */
 interface ViewEvents {
