@@ -16,8 +16,7 @@ import {
 } from './registration-form';
 import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** Last step of sign-up: the registration form, after which the user is logged in on the device. */
@@ -32,7 +31,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
   readonly title = routeTitle();
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
 
@@ -48,7 +47,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   // Only at creation: a user who comes back to this form stays on it.
   ngOnInit(): void {
-    this.mymobile = this.state.read(StoredKey.mymobile);
+    this.mymobile = this.session.mymobile();
     this.form.mobile = this.mymobile ?? '';
     this.gate.apply();
   }
@@ -77,7 +76,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     // The login lives on the device: it does not wait for the server's answer.
     this.navigating = true;
     this.server.sendRegistration(registration);
-    this.state.write(StoredKey.login, '1');
+    this.session.logIn();
     this.router.navigateByUrl(MEMBER_AREA_PATH).then(
       (navigated) => (this.navigating &&= navigated),
       (error: unknown) => {
