@@ -6,14 +6,8 @@ import { AlertBox } from '../shared/alert-box';
 import { DASHBOARD_FALLBACK } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
-import {
-  FORM_FIELDS,
-  type FormValues,
-  emptyForm,
-  formValues,
-  missingFieldAlert,
-  registrationOf,
-} from './registration-form';
+import { FORM_FIELDS, emptyForm, missingFieldAlert } from './registration-form';
+import type { Registration } from '../server/registration';
 import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
 import { MemberSession } from '../member/member-session';
@@ -57,17 +51,11 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     this.navigating = false;
   }
 
-  /** The inputs' texts in the order getItem takes them, for the button. */
-  values(): FormValues {
-    return formValues(this.form);
-  }
-
-  /** Takes the ten texts in the form's order, the order they are sent in. */
-  getItem(...values: FormValues): void {
+  /** The button: checks the form's texts and sends them, logging the member in on the device. */
+  getItem(registration: Registration): void {
     if (this.navigating) {
       return;
     }
-    const registration = registrationOf(values);
     const alert = missingFieldAlert(registration);
     if (alert !== null) {
       void this.alertBox.show(alert);
