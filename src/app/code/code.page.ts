@@ -94,8 +94,11 @@ export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy
     }, 1000);
   }
 
-  // The button stays enabled: every press sends its own request, and each reply is acted on
-  // when it comes, even if the user has left this screen by then.
+  /**
+   * The button: the server checks the typed code with the stored number; a confirmed one opens
+   * the form. The button stays enabled: every press sends its own request, and each reply is
+   * acted on when it comes, even if the user has left this screen by then.
+   */
   getItem(code: string): void {
     if (code === '') {
       void this.alertBox.show('لطفا کد فعال سازی را وارد کنید');

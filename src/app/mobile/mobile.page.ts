@@ -42,6 +42,7 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
     this.gate.apply();
   }
 
+  /** The button: an accepted number is texted a code, kept as the member's, and the code screen opens. */
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {
       void this.alertBox.show('لطفا شماره موبایل خود را به دقت وارد کنید');

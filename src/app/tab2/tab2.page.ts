@@ -33,6 +33,7 @@ export class Tab2Page {
   /** The input's text, kept after an invitation so that coming back shows it. */
   typed = '';
 
+  /** The button: invites an accepted number in the member's name, then opens the invitee list. */
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {
       this.alerts.show('لطفا شماره موبایل را به دقت وارد کنید').catch((error: unknown) => {
