@@ -80,6 +80,20 @@ export default tseslint.config(
   },
   ...LAYERS.flatMap((folders, rank) => folders.map((folder) => importsBelow(folder, rank))),
   {
+    // The member's session owns these two keys: everything else asks it.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/member/member-session.ts', 'src/app/storage/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StoredKey'][property.name=/^(login|mymobile)$/]",
+          message: 'Read and write "login" and "mymobile" through MemberSession (member/member-session.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

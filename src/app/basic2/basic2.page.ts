@@ -75,6 +75,7 @@ export class Basic2Page implements OnInit, AfterViewInit {
     slider.initialize();
   }
 
+  /** A pull: the refresher closes after the wait, and nothing is loaded. */
   dorefresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
       void event.target.complete();
@@ -95,12 +96,13 @@ export class Basic2Page implements OnInit, AfterViewInit {
     }
   }
 
-  // Each reply is written as it arrives, so with two presses the later reply wins.
+  /** The "data" button: shows what the sample server sends; with two presses the later reply wins. */
   async getItem(): Promise<void> {
     this.object = resultText(await loadSampleData());
     this.changes.markForCheck();
   }
 
+  /** The search button: shows the flight number's JSON and the sample address, then sends it there. */
   async FlightNumberSearch(typed: string): Promise<void> {
     const json = flightNumberJson(typed);
     await this.alert.show(json);

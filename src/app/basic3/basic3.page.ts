@@ -6,18 +6,11 @@ import { AlertBox } from '../shared/alert-box';
 import { DASHBOARD_FALLBACK } from '../shell/navigation';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
-import {
-  FORM_FIELDS,
-  type FormValues,
-  emptyForm,
-  formValues,
-  missingFieldAlert,
-  registrationOf,
-} from './registration-form';
+import { FORM_FIELDS, emptyForm, missingFieldAlert } from './registration-form';
+import type { Registration } from '../server/registration';
 import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** Last step of sign-up: the registration form, after which the user is logged in on the device. */
@@ -32,7 +25,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
   readonly title = routeTitle();
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
 
@@ -48,7 +41,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   // Only at creation: a user who comes back to this form stays on it.
   ngOnInit(): void {
-    this.mymobile = this.state.read(StoredKey.mymobile);
+    this.mymobile = this.session.mymobile();
     this.form.mobile = this.mymobile ?? '';
     this.gate.apply();
   }
@@ -58,17 +51,11 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     this.navigating = false;
   }
 
-  /** The inputs' texts in the order getItem takes them, for the button. */
-  values(): FormValues {
-    return formValues(this.form);
-  }
-
-  /** Takes the ten texts in the form's order, the order they are sent in. */
-  getItem(...values: FormValues): void {
+  /** The button: checks the form's texts and sends them, logging the member in on the device. */
+  getItem(registration: Registration): void {
     if (this.navigating) {
       return;
     }
-    const registration = registrationOf(values);
     const alert = missingFieldAlert(registration);
     if (alert !== null) {
       void this.alertBox.show(alert);
@@ -77,7 +64,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
     // The login lives on the device: it does not wait for the server's answer.
     this.navigating = true;
     this.server.sendRegistration(registration);
-    this.state.write(StoredKey.login, '1');
+    this.session.logIn();
     this.router.navigateByUrl(MEMBER_AREA_PATH).then(
       (navigated) => (this.navigating &&= navigated),
       (error: unknown) => {

@@ -52,30 +52,13 @@ const ROWS: { readonly [K in RegistrationField]: Omit<FormField, 'key'> } = {
 
 /**
  * The form's rows top to bottom, in the order the request sends the members: the order the
- * fields are checked in and getItem takes its arguments in.
+ * fields are checked in.
  */
 export const FORM_FIELDS: readonly FormField[] = REGISTRATION_FIELDS.map((key) => ({ key, ...ROWS[key] }));
-
-/** One text per entry of a tuple (generic, so that the result stays a tuple). */
-type TextsOf<T extends readonly unknown[]> = { readonly [I in keyof T]: string };
-
-/** The inputs' texts in that order, one per member. */
-export type FormValues = TextsOf<typeof REGISTRATION_FIELDS>;
 
 /** A form with every field empty. */
 export function emptyForm(): Registration {
   return Object.fromEntries(REGISTRATION_FIELDS.map((key) => [key, ''])) as Registration;
-}
-
-/** Names the texts given in the form's order by their members. */
-export function registrationOf(values: FormValues): Registration {
-  return Object.fromEntries(REGISTRATION_FIELDS.map((key, i) => [key, values[i]])) as Registration;
-}
-
-/** The form's texts in its order. */
-export function formValues(form: Registration): FormValues {
-  // map keeps the tuple's length, which TypeScript does not follow.
-  return REGISTRATION_FIELDS.map((key) => form[key]) as unknown as FormValues;
 }
 
 /**

@@ -10,9 +10,8 @@ import { CodeRequest } from '../server/code-request';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
 import { EntryGate } from '../shell/entry-gate';
+import { MemberSession } from '../member/member-session';
 import { RESEND_WAIT_MS, resendLabel, resendWait, secondsUntil } from './resend-code';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
 
 /** Second step of sign-up: the texted code, checked by the server with the stored number. */
@@ -27,7 +26,7 @@ export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy
   readonly title = routeTitle();
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
   private readonly codeRequest = inject(CodeRequest).state;
@@ -53,7 +52,7 @@ export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.mymobile = this.state.read(StoredKey.mymobile);
+    this.mymobile = this.session.mymobile();
     this.waitToResend();
   }
 
@@ -95,8 +94,11 @@ export class CodePage implements ViewWillEnter, ViewWillLeave, OnInit, OnDestroy
     }, 1000);
   }
 
-  // The button stays enabled: every press sends its own request, and each reply is acted on
-  // when it comes, even if the user has left this screen by then.
+  /**
+   * The button: the server checks the typed code with the stored number; a confirmed one opens
+   * the form. The button stays enabled: every press sends its own request, and each reply is
+   * acted on when it comes, even if the user has left this screen by then.
+   */
   getItem(code: string): void {
     if (code === '') {
       void this.alertBox.show('لطفا کد فعال سازی را وارد کنید');

@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 
 import { navigationFailed } from '../shell/navigation';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** Logs the user out on this device and navigates straight on to a welcome screen. */
@@ -16,7 +15,7 @@ import { routeTitle } from '../shell/screen-title';
 })
 export class ExitPage implements ViewWillEnter, ViewWillLeave {
   readonly title = routeTitle();
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
 
   ionViewWillEnter(): void {
@@ -29,8 +28,7 @@ export class ExitPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private logOut(): void {
-    // A device too full for "0" forgets "login" instead: absent means logged out as well.
-    this.state.write(StoredKey.login, '0', 'remove');
+    this.session.logOut();
     this.router.navigateByUrl('/home').catch(navigationFailed('/home'));
   }
 }

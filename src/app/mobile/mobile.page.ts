@@ -9,8 +9,7 @@ import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
 import { EntryGate } from '../shell/entry-gate';
 import { isAcceptedMobile } from '../shared/mobile-number';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** First step of sign-up: the number the activation code is texted to. */
@@ -25,7 +24,7 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
   readonly title = routeTitle();
   private readonly gate = inject(EntryGate);
   private readonly server = inject(ServerClient);
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
   private readonly alertBox = inject(AlertBox);
 
@@ -43,6 +42,7 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
     this.gate.apply();
   }
 
+  /** The button: an accepted number is texted a code, kept as the member's, and the code screen opens. */
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {
       void this.alertBox.show('لطفا شماره موبایل خود را به دقت وارد کنید');
@@ -50,7 +50,7 @@ export class MobilePage implements ViewWillEnter, ViewWillLeave {
     }
     // The code screen reads "mymobile" when it is created, so the number is stored before the navigation.
     this.server.sendSmsCode(mobile);
-    this.state.write(StoredKey.mymobile, mobile);
+    this.session.setMymobile(mobile);
     this.router.navigateByUrl('/code').catch(navigationFailed('/code'));
   }
 }

@@ -2,16 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { navigationFailed } from './navigation';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 
 /** Where a logged-in user is sent. */
 export const MEMBER_AREA_PATH = '/tabs/tab1';
-
-/** Only the exact text "1" counts as logged in. */
-export function isLoggedIn(login: string | null): boolean {
-  return login === '1';
-}
 
 /**
  * The test the sign-up screens call from their own view lifecycle hooks (or, for the form, at
@@ -20,11 +14,11 @@ export function isLoggedIn(login: string | null): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class EntryGate {
-  private readonly state = inject(StoredState);
+  private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
 
   apply(): void {
-    if (isLoggedIn(this.state.read(StoredKey.login))) {
+    if (this.session.isLoggedIn()) {
       this.router.navigateByUrl(MEMBER_AREA_PATH).catch(navigationFailed('the member area'));
     }
   }

@@ -7,8 +7,7 @@ import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { ServerClient } from '../server/server-client';
 import { isAcceptedMobile } from '../shared/mobile-number';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** Where an invitation leads: the invitee list of a tab shell. */
@@ -29,11 +28,12 @@ export class Tab2Page {
   private readonly alerts = inject(AlertBox);
 
   /** The member's own number, read once: a later sign-up is seen only by a new tab shell. */
-  readonly mymobile = inject(StoredState).read(StoredKey.mymobile);
+  readonly mymobile = inject(MemberSession).mymobile();
   readonly picture = serverFileAddress(ServerPicture.staff);
   /** The input's text, kept after an invitation so that coming back shows it. */
   typed = '';
 
+  /** The button: invites an accepted number in the member's name, then opens the invitee list. */
   getItem(mobile: string): void {
     if (!isAcceptedMobile(mobile)) {
       this.alerts.show('لطفا شماره موبایل را به دقت وارد کنید').catch((error: unknown) => {

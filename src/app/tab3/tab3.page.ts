@@ -49,6 +49,7 @@ export class Tab3Page extends ListScreen<MessageItem> {
     this.marks.received(rows);
   }
 
+  /** A tapped row: opens its message's details, handed over as query parameters. */
   goo(id: MessageItem['id'], t1: MessageItem['t1'], t2: MessageItem['t2'], img: MessageItem['img']): void {
     this.router
       .navigate(['/tab3details'], { queryParams: messageDetailsParams({ id, t1, t2, img }) })

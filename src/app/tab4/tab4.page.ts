@@ -4,8 +4,7 @@ import { ListScreen } from '../shared/pulled-list/list-screen';
 import { InviteeItem, inviteesOf } from '../server/reply-envelope';
 import { ReplyHandler, ServerClient } from '../server/server-client';
 import { KeptLists } from '../member/kept-lists';
-import { StoredKey } from '../storage/stored-keys';
-import { StoredState } from '../storage/stored-state';
+import { MemberSession } from '../member/member-session';
 import { routeTitle } from '../shell/screen-title';
 
 /** The height of every invitee row, in px: the list lays the rows out and sizes them by it. */
@@ -25,7 +24,7 @@ export class Tab4Page extends ListScreen<InviteeItem> {
   private readonly kept = inject(KeptLists);
 
   /** Read once: every request of this screen, refreshes included, names this number. */
-  readonly mymobile = inject(StoredState).read(StoredKey.mymobile);
+  readonly mymobile = inject(MemberSession).mymobile();
   readonly rowHeight = INVITEE_ROW_HEIGHT;
 
   protected request(onReply: ReplyHandler): void {

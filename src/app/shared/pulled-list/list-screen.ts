@@ -15,6 +15,7 @@ export const REFRESH_WAIT_MS = 2000;
  */
 @Directive()
 export abstract class ListScreen<T extends object> implements OnInit {
+  /** The rows on show. */
   usersList: T[] = [];
   // The screens check their views only when told: a reply arrives on its own.
   private readonly changes = inject(ChangeDetectorRef);
@@ -43,6 +44,7 @@ export abstract class ListScreen<T extends object> implements OnInit {
     this.list?.measure();
   }
 
+  /** Asks for the list; the reply replaces the rows. */
   go(): void {
     this.request((reply) => {
       this.usersList = this.rowsOf(reply);
