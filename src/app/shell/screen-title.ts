@@ -17,7 +17,6 @@ export class ScreenTitleStrategy extends TitleStrategy {
   }
 }
 
-
 /**
  * The title a screen shows in its title bar: the one its route names for the window, so the
  * text lives in the routing module alone. Call it where the screen is created.
