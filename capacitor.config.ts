@@ -21,6 +21,11 @@ const config: CapacitorConfig = {
       backgroundColor: '#1f6f78',
       showSpinner: false,
     },
+    SystemBars: {
+      // Dark icons on the app's light title bars and tab bar, in dark mode too: "DEFAULT"
+      // follows night mode, and the shell reapplies it on every rotation.
+      style: 'LIGHT',
+    },
   },
 };
 

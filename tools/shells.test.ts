@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { getSupportedBrowsers, transformSupportedBrowsersToTargets } from '@angular/build/private';
-import { DOMParser } from '@xmldom/xmldom';
+import { DOMParser, type Element } from '@xmldom/xmldom';
 import plist from 'plist';
 import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
@@ -16,9 +16,13 @@ const read = (path: string) => readFileSync(`${root}/${path}`, 'utf8');
 const GRADLE = 'android/app/build.gradle';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const IOS_APP = 'ios/App/App';
+const ANDROID_MAIN = 'android/app/src/main';
+const ANDROID = 'http://schemas.android.com/apk/res/android';
 
 const readPlist = (path: string) => plist.parse(read(path)) as Record<string, unknown>;
 const readXml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
+const elements = (path: string, tag: string): Element[] => Array.from(readXml(path).getElementsByTagName(tag));
+const androidAttribute = (element: Element | undefined, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
 
 /** The files of the App target's "Copy Bundle Resources" phase, by name, as Xcode lists them. */
 function appResources(): string[] {
@@ -187,5 +191,39 @@ describe('the iOS shell for App Store Connect', () => {
       height: 1024,
       alpha: false,
     });
+  });
+});
+
+describe('the Android shell', () => {
+  const MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
+
+  it('asks for the network and its state, and nothing else', () => {
+    const permissions = elements(MANIFEST, 'uses-permission').map((element) => androidAttribute(element, 'name'));
+    expect(permissions.sort()).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+  });
+
+  it('shares no files, and keeps no template drawables', () => {
+    expect(elements(MANIFEST, 'provider')).toEqual([]);
+    const res = `${root}/${ANDROID_MAIN}/res`;
+    const drawables = readdirSync(res)
+      .filter((dir) => dir.startsWith('drawable'))
+      .flatMap((dir) => readdirSync(`${res}/${dir}`));
+    expect(new Set(drawables)).toEqual(new Set(['splash.png']));
+    expect(readdirSync(`${res}/xml`).sort()).toEqual(['data_extraction_rules.xml', 'network_security_config.xml']);
+  });
+
+  it('resizes the page over the keyboard', () => {
+    const [activity] = elements(MANIFEST, 'activity');
+    expect(androidAttribute(activity, 'windowSoftInputMode')).toBe('adjustResize');
+  });
+
+  it('stays light in dark mode: a light theme behind the bars, dark icons on them', () => {
+    const styles = elements(`${ANDROID_MAIN}/res/values/styles.xml`, 'style');
+    const parents = styles.map((style) => style.getAttribute('parent') ?? '');
+    expect(parents.filter((parent) => /DayNight|Dark(?!ActionBar)/.test(parent))).toEqual([]);
+    const main = styles.find((style) => style.getAttribute('name') === 'AppTheme.NoActionBar');
+    expect(main?.getAttribute('parent')).toMatch(/\.Light\./);
+    expect(existsSync(`${root}/${ANDROID_MAIN}/res/values-night`)).toBe(false);
+    expect(config.plugins?.['SystemBars']?.['style']).toBe('LIGHT');
   });
 });
