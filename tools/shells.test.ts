@@ -227,3 +227,13 @@ describe('the Android shell', () => {
     expect(config.plugins?.['SystemBars']?.['style']).toBe('LIGHT');
   });
 });
+
+describe('the splash', () => {
+  it('goes by itself when nothing hides it, as the old-web-view page cannot', () => {
+    expect(config.plugins?.['SplashScreen']).toMatchObject({ launchAutoHide: true });
+    // It lifts as the start page shows its own line for an engine that never got the app going.
+    const [, delay] = /animation: engine-too-old-shown 0s (\d+)s/.exec(read('src/theme/engine-too-old.scss')) ?? [];
+    expect(config.plugins?.['SplashScreen']?.['launchShowDuration']).toBe(Number(delay) * 1000);
+    expect(existsSync(`${root}/src/${config.server?.errorPath}`)).toBe(true);
+  });
+});
