@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { exit, home } from 'ionicons/icons';
 
 import { AppPage, APP_PAGES } from './app-pages';
+import { closeDrawer } from './drawer';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { Outbox } from '../server/outbox';
@@ -56,32 +57,9 @@ export class AppComponent {
   openPage(page: AppPage): void {
     this.nav
       .navigateRoot(page.url)
-      .then(() => this.closeDrawerOnceStill())
+      .then(() => closeDrawer(this.menu))
       .catch((error: unknown) => {
         console.error(`Navigation to ${page.url} failed`, error);
       });
-  }
-
-  // A row tapped while the drawer still slides open is not closed by its toggle, as a menu in
-  // motion ignores requests: close it when it comes to rest open.
-  private async closeDrawerOnceStill(): Promise<void> {
-    const drawer = await this.menu.get();
-    if (!drawer) return;
-    if (!(await this.menu.isAnimating())) {
-      await drawer.close();
-      return;
-    }
-    const rested = (event: Event) => {
-      drawer.removeEventListener('ionDidOpen', rested);
-      drawer.removeEventListener('ionDidClose', rested);
-      // ionDidOpen comes from inside the opening animation's own finish callback; a close
-      // started there never ends, so it waits for the next task.
-      if (event.type === 'ionDidOpen')
-        setTimeout(() => {
-          void drawer.close();
-        });
-    };
-    drawer.addEventListener('ionDidOpen', rested);
-    drawer.addEventListener('ionDidClose', rested);
   }
 }
