@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, Injector, computed, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -6,10 +6,11 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
-import { exit, home } from 'ionicons/icons';
+import { exit, home, personRemove, shieldCheckmark } from 'ionicons/icons';
 
 import { AppPage, APP_PAGES } from './app-pages';
 import { closeDrawer } from './drawer';
+import { openInBrowser } from './outside-pages';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { Outbox } from '../server/outbox';
@@ -26,6 +27,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly outbox = inject(Outbox);
+  private readonly injector = inject(Injector);
 
   readonly appPages: readonly AppPage[] = APP_PAGES;
   /** Drawn behind the content of every screen that asks for it (screen.scss). */
@@ -34,7 +36,7 @@ export class AppComponent {
   readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
 
   constructor() {
-    addIcons({ home, exit });
+    addIcons({ home, exit, shieldCheckmark, personRemove });
     this.initializeApp();
   }
 
@@ -55,11 +57,19 @@ export class AppComponent {
   }
 
   openPage(page: AppPage): void {
-    this.nav
-      .navigateRoot(page.url)
-      .then(() => closeDrawer(this.menu))
-      .catch((error: unknown) => {
-        console.error(`Navigation to ${page.url} failed`, error);
-      });
+    const opened =
+      page.kind === 'screen'
+        ? this.nav.navigateRoot(page.url).then(() => closeDrawer(this.menu))
+        : closeDrawer(this.menu).then(() => this.openOutside(page));
+    opened.catch((error: unknown) => {
+      // The row's icon names it; the organisation's addresses stay out of the log.
+      console.error(`The side menu's "${page.icon}" row failed`, error);
+    });
+  }
+
+  private async openOutside(page: AppPage): Promise<void> {
+    if (page.kind === 'browser') return openInBrowser(page.url);
+    const { askAccountDeletion } = await import('./account-deletion-alert');
+    await askAccountDeletion(this.injector, page.url);
   }
 }
