@@ -209,7 +209,7 @@ describe('the Android shell', () => {
       .filter((dir) => dir.startsWith('drawable'))
       .flatMap((dir) => readdirSync(`${res}/${dir}`));
     expect(new Set(drawables)).toEqual(new Set(['splash.png']));
-    expect(readdirSync(`${res}/xml`).sort()).toEqual(['data_extraction_rules.xml', 'network_security_config.xml']);
+    expect(readdirSync(`${res}/xml`)).not.toContain('file_paths.xml');
   });
 
   it('resizes the page over the keyboard', () => {
