@@ -17,6 +17,8 @@ export async function askAccountDeletion(injector: Injector, address: string): P
     header,
     message,
     cssClass: 'app-alert',
+    // Several Persian lines: laid out right to left as a whole, the full stop where it belongs.
+    htmlAttributes: { dir: 'rtl', lang: 'fa' },
     buttons: choices.map(({ text, choice }) => ({ text, role: choice })),
   });
   await alert.present();
