@@ -18,6 +18,8 @@ export default defineConfig({
         define: {
           SERVER_BASE_URL: JSON.stringify('https://server.test'),
           SAMPLE_SERVER_URL: JSON.stringify('https://sample.test'),
+          PRIVACY_POLICY_URL: JSON.stringify('https://server.test/privacy'),
+          ACCOUNT_DELETION_URL: JSON.stringify('https://server.test/account-deletion'),
         },
         test: {
           name: 'unit',

@@ -1,91 +1,92 @@
-// The app inside the Android shell: its start-up calls to the phone, and the phone's back key,
-// delivered the way the shell delivers it (Capacitor's App plugin turns the key into a
-// "backbutton" event on the document, which Ionic answers in a hybrid app).
+// The app inside the Android shell (e2e/android-shell.ts): its start-up calls to the phone, a
+// start that fails, the page the shell shows when the app cannot run, the phone's back key,
+// and the forms with the keyboard up.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { departures, dispatchBack, nativeCalls, pressBack, shellPhone } from './android-shell';
 import { MY_MOBILE, openTab, selectedTab } from './member-helpers';
-import { useRig, type PhoneOptions } from './rig';
-import { alertMessage, drawerOpen, expectMemberArea, expectStack, shownScreen, swipe } from './screens';
-import { MOBILE, pressSend, typeInto } from './signup-helpers';
+import { useRig } from './rig';
+import { alertMessage, drawerOpen, expectMemberArea, expectPath, expectStack, shownScreen, swipe } from './screens';
+import { CODE, MOBILE, WRONG_CODE_ALERT, acceptedForm, fillForm, pressSend, typeInto } from './signup-helpers';
 
 const rig = useRig();
 
-interface ShellWindow {
-  nativeCalls: string[];
-  backKeyHeard: boolean;
-}
-
-/**
- * Runs before the app: the least of the shell's bridge that makes the app a native one. Capacitor
- * reports the Android platform and keeps the plugins' browser code, except for the plugins that
- * only a phone has, whose calls are recorded as their native side would receive them.
- */
-function androidShell(): void {
-  const shell = window as unknown as ShellWindow & Record<string, unknown>;
-  shell.nativeCalls = [];
-  shell.backKeyHeard = false;
-  shell['CapacitorCustomPlatform'] = { name: 'android' };
-  const plugins = {
-    App: ['exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
-    StatusBar: ['setStyle'],
-    SplashScreen: ['hide'],
-  };
-  shell['Capacitor'] = {
-    PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
-      name,
-      methods: methods.map((method) => ({ name: method, rtype: 'promise' })),
-    })),
-    nativePromise: (plugin: string, method: string, options?: object) => {
-      shell.nativeCalls.push(`${plugin}.${method} ${JSON.stringify(options ?? {})}`);
-      return Promise.resolve();
-    },
-  };
-  // The bridge routes the key to the page once the page listens for it.
-  const listen = document.addEventListener.bind(document);
-  document.addEventListener = (type: string, ...rest: [EventListenerOrEventListenerObject, unknown?]) => {
-    if (type === 'backbutton') shell.backKeyHeard = true;
-    listen(type, ...(rest as [EventListenerOrEventListenerObject]));
-  };
-}
-
-async function shellPhone(options: PhoneOptions = {}) {
-  const phone = await rig.phone(options);
-  await phone.context.addInitScript(androidShell);
-  return phone;
-}
-
-/** One press of the key, as the bridge fires it, once the app listens for it. */
-async function pressBack(page: Page): Promise<void> {
-  // While a move is under way two screens are shown; a person presses once one has landed.
-  await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
-  await page.waitForFunction(() => (window as unknown as ShellWindow).backKeyHeard);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-function nativeCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as ShellWindow).nativeCalls);
-}
-
-async function exits(page: Page): Promise<number> {
-  return (await nativeCalls(page)).filter((call) => call.startsWith('App.exitApp ')).length;
-}
-
 const member = { login: '1', mymobile: MY_MOBILE };
+
+const stayed = { background: 0, finished: 0 };
+const wentToBackground = { background: 1, finished: 0 };
 
 describe('the start in the shell', () => {
   it('sets dark status bar text, then hides the splash that the shell keeps up until then', async () => {
-    const { page, open } = await shellPhone();
+    const { page, open } = await shellPhone(rig);
     await open('/');
     await expect
       .poll(() => nativeCalls(page))
       .toEqual(['StatusBar.setStyle {"style":"LIGHT"}', 'SplashScreen.hide {}']);
   });
+
+  it('hides the splash at once when the app cannot start, and says so on the start page', async () => {
+    const { page, context } = await shellPhone(rig);
+    // The start page loses the element the app starts in, so the root module fails to start.
+    await context.addInitScript(() => {
+      new MutationObserver(() => document.querySelector('app-root')?.remove()).observe(document, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    await page.goto(`${rig.appUrl}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator('.start-failed').waitFor();
+    expect(await page.locator('.start-failed').textContent()).toBe('برنامه باز نشد. آن را ببندید و دوباره باز کنید.');
+    expect(await page.locator('.engine-too-old').count()).toBe(0);
+    await expect.poll(() => nativeCalls(page)).toContain('SplashScreen.hide {}');
+    // Angular reports the failure it starts with, too.
+    expect(rig.takePageErrors().map((error) => error.message)).toEqual([expect.stringMatching(/^ERROR .*NG05104/s)]);
+  });
+});
+
+describe('the page the shell shows when the app cannot run', () => {
+  const PAGE = '/assets/webview-too-old.html';
+
+  async function shownText(page: Page): Promise<string> {
+    return (await page.locator('main').innerText()).replace(/\s+/g, ' ');
+  }
+
+  it('tells an Android member to update the web view, with no script at all', async () => {
+    const { page } = await rig.phone({ javaScriptEnabled: false });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.goto(rig.appUrl + PAGE);
+    const text = await shownText(page);
+    expect(text).toContain('Android System WebView');
+    expect(text).toContain('Google Play');
+    expect(text).not.toContain('App Store');
+    expect(scripts).toEqual([]);
+  });
+
+  it('on iOS, where only WebKit knows -webkit-touch-callout, says the app did not open, and nothing of Android', async () => {
+    const { page } = await rig.phone({ javaScriptEnabled: false });
+    // Chromium knows no -webkit-touch-callout: the page is served with a property it knows in
+    // that one test, as WebKit on iOS reads the original.
+    await page.route(rig.appUrl + PAGE, async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      expect(html).toContain('@supports (-webkit-touch-callout: none)');
+      await route.fulfill({ response, body: html.replace('(-webkit-touch-callout: none)', '(display: block)') });
+    });
+    await page.goto(rig.appUrl + PAGE);
+    const text = await shownText(page);
+    expect(text).toContain('برنامه باز نشد');
+    expect(text).toContain('App Store');
+    expect(text).not.toMatch(/Android|Google Play/);
+  });
 });
 
 describe('the back key', () => {
-  it('goes back from the message details to the inbox, and leaves the app from the tab shell', async () => {
-    const { page, open } = await shellPhone({ stored: member });
+  it('goes back from the message details to the inbox, and sends the app to the background from the tab shell', async () => {
+    const { page, open } = await shellPhone(rig, { stored: member });
     await open('/');
     await expectMemberArea(page);
     const inbox = await openTab(page, 'tab3');
@@ -95,27 +96,27 @@ describe('the back key', () => {
     await pressBack(page);
     await expectStack(page, ['app-home', 'app-tabs']);
     expect(await selectedTab(page)).toBe('tab3');
-    expect(await exits(page)).toBe(0);
+    expect(await departures(page)).toEqual(stayed);
 
     // The welcome screen beneath would only send the member on to the tab shell again.
     await pressBack(page);
-    await expect.poll(() => exits(page)).toBe(1);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
     await expectStack(page, ['app-home', 'app-tabs']);
   });
 
-  it('leaves the app from any tab, not back through the tabs visited before', async () => {
-    const { page, open } = await shellPhone({ stored: member });
+  it('sends the app to the background from any tab, not back through the tabs visited before', async () => {
+    const { page, open } = await shellPhone(rig, { stored: member });
     await open('/');
     await expectMemberArea(page);
     await openTab(page, 'tab2');
     await openTab(page, 'tab4');
     await pressBack(page);
-    await expect.poll(() => exits(page)).toBe(1);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
     expect(await selectedTab(page)).toBe('tab4');
   });
 
-  it('closes an open alert first, then goes back a screen, and leaves the app from the welcome screen', async () => {
-    const { page, open } = await shellPhone();
+  it('closes an open alert first, then goes back a screen, and sends the app to the background from the welcome screen', async () => {
+    const { page, open } = await shellPhone(rig);
     await open('/');
     await shownScreen(page).locator('ion-button').tap();
     await expectStack(page, ['app-home', 'app-mobile']);
@@ -129,14 +130,15 @@ describe('the back key', () => {
 
     await pressBack(page);
     await expectStack(page, ['app-home']);
-    expect(await exits(page)).toBe(0);
+    expect(await departures(page)).toEqual(stayed);
 
     await pressBack(page);
-    await expect.poll(() => exits(page)).toBe(1);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
+    await expectStack(page, ['app-home']);
   });
 
   it('closes an open side menu and leaves the screen as it was', async () => {
-    const { page, open } = await shellPhone();
+    const { page, open } = await shellPhone(rig);
     await open('/');
     await expectStack(page, ['app-home']);
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
@@ -148,26 +150,116 @@ describe('the back key', () => {
     await pressBack(page);
     await expect.poll(() => drawerOpen(page)).toBe(false);
     await expectStack(page, ['app-home']);
-    expect(await exits(page)).toBe(0);
+    expect(await departures(page)).toEqual(stayed);
+  });
+
+  it('closes the drawer pressed while it still slides open, and the app stays where it was', async () => {
+    const { page, open } = await shellPhone(rig);
+    await open('/');
+    await expectStack(page, ['app-home']);
+    // The key comes as the drawer starts to slide: Ionic's own handler counts it only once open.
+    await page.waitForFunction(() => (window as unknown as { backKeyHeard: boolean }).backKeyHeard);
+    await page.locator('ion-menu').evaluate((menu) => {
+      const seen: string[] = [];
+      (window as unknown as { drawerEvents: string[] }).drawerEvents = seen;
+      menu.addEventListener('ionWillOpen', () => document.dispatchEvent(new Event('backbutton')), { once: true });
+      for (const type of ['ionDidOpen', 'ionDidClose']) menu.addEventListener(type, () => seen.push(type));
+    });
+    await shownScreen(page).locator('ion-menu-button').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { drawerEvents: string[] }).drawerEvents))
+      .toEqual(['ionDidOpen', 'ionDidClose']);
+    expect(await drawerOpen(page)).toBe(false);
+    await expectStack(page, ['app-home']);
+    expect(await departures(page)).toEqual(stayed);
+  });
+
+  it('does nothing while a loading indicator shows, and goes on once it has gone', async () => {
+    const { page, open } = await shellPhone(rig);
+    await open('/basic2');
+    await expectStack(page, ['app-basic2']);
+    await shownScreen(page).locator('ion-button', { hasText: 'Click' }).tap();
+    const loading = page.locator('ion-loading');
+    await loading.locator('.loading-content').waitFor();
+
+    await dispatchBack(page);
+    // The key is handled at once; the screen and the indicator are still there after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await loading.count()).toBe(1);
+    await expectStack(page, ['app-basic2']);
+    expect(await departures(page)).toEqual(stayed);
+
+    await loading.waitFor({ state: 'detached', timeout: 10_000 });
+    await pressBack(page);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
   });
 
   it('never shows the mobile number screen again to a logged-in user who landed on it', async () => {
-    const { page, open } = await shellPhone({ stored: member });
+    const { page, open } = await shellPhone(rig, { stored: member });
     await open('/mobile');
     await expectMemberArea(page);
     await expectStack(page, ['app-mobile', 'app-tabs']);
 
     await pressBack(page);
-    await expect.poll(() => exits(page)).toBe(1);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
     await expectStack(page, ['app-mobile', 'app-tabs']);
   });
 
-  it('leaves the app from a screen with nothing beneath it', async () => {
-    const { page, open } = await shellPhone();
+  it('sends the app to the background from a screen with nothing beneath it', async () => {
+    const { page, open } = await shellPhone(rig);
     await open('/code');
     await expectStack(page, ['app-code']);
     await pressBack(page);
-    await expect.poll(() => exits(page)).toBe(1);
+    await expect.poll(() => departures(page)).toEqual(wentToBackground);
     await expectStack(page, ['app-code']);
+  });
+});
+
+/** Waits until a move has ended: one screen shown. */
+async function landed(page: Page): Promise<void> {
+  await expect.poll(() => shownScreen(page).count(), { timeout: 10_000 }).toBe(1);
+}
+
+describe('the forms with the keyboard up', () => {
+  // The shell resizes the page over the keyboard (adjustResize): a phone's keyboard takes some
+  // 40 % of the screen's height.
+  const KEYBOARD_UP = { width: 390, height: 500 };
+
+  it('keeps every field and the send button of the sign-up reachable, from the number to the member area', async () => {
+    const { page, open } = await shellPhone(rig);
+    await open('/');
+    await shownScreen(page).locator('ion-button').tap();
+    await expectStack(page, ['app-home', 'app-mobile']);
+    await page.setViewportSize(KEYBOARD_UP);
+
+    await typeInto(page, MOBILE, '09121234567');
+    await pressSend(page);
+    await expectPath(page, '/code');
+    await landed(page);
+    await typeInto(page, CODE, '0000');
+    await pressSend(page);
+    expect(await alertMessage(page)).toBe(WRONG_CODE_ALERT);
+    await page.locator('ion-alert button').first().tap();
+
+    await expect.poll(() => rig.standIn.state.codeFor('09121234567')).toBeDefined();
+    await typeInto(page, CODE, rig.standIn.state.codeFor('09121234567')!);
+    await pressSend(page);
+    await expectPath(page, '/basic3');
+    await landed(page);
+    await fillForm(page, acceptedForm(), 'type');
+    await pressSend(page);
+    await expectMemberArea(page);
+  });
+
+  it('keeps the invitation’s field and button reachable above the tab bar', async () => {
+    const { page, open } = await shellPhone(rig, { stored: member });
+    await open('/');
+    await expectMemberArea(page);
+    await page.setViewportSize(KEYBOARD_UP);
+    const tab = await openTab(page, 'tab2');
+    await tab.locator('ion-input input').tap();
+    await tab.locator('ion-input input').pressSequentially('09350000000');
+    await tab.locator('ion-button').tap();
+    await expectPath(page, '/tabs/tab4');
   });
 });

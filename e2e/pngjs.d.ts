@@ -6,6 +6,8 @@ declare module 'pngjs' {
     height: number;
     /** RGBA, four bytes a pixel, row by row. */
     data: Buffer;
+    /** Whether the file read had an alpha channel. */
+    alpha: boolean;
   }
   const pngjs: {
     PNG: {

@@ -30,6 +30,8 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Lets tools that evaluate code (axe-core) run despite the app's policy; the policy is tested elsewhere. */
   bypassCSP?: boolean;
+  /** Off for a page that must show without any script. */
+  javaScriptEnabled?: boolean;
 }
 
 export interface Phone {
@@ -153,6 +155,7 @@ export function useRig(options: RigOptions = {}): Rig {
       locale: 'fa-IR',
       serviceWorkers: options.serviceWorkers ?? 'block',
       bypassCSP: options.bypassCSP ?? false,
+      javaScriptEnabled: options.javaScriptEnabled ?? true,
       storageState: {
         cookies: [],
         origins: [

@@ -8,7 +8,7 @@ import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { INSTALL_HINT, findChromium } from './chromium.mjs';
-import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
+import { BAKED_DELETION_URL, BAKED_PRIVACY_URL, BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 
 /** @param {string} dir */
 function builtForTheRig(dir) {
@@ -41,6 +41,8 @@ if (!process.argv.includes('--no-build')) {
   const built = run(['tools/ng.mjs', 'build', ...(out ? [`--output-path=${out}`] : [])], {
     SERVER_BASE_URL: BAKED_SERVER_URL,
     SAMPLE_SERVER_URL: BAKED_SAMPLE_URL,
+    PRIVACY_POLICY_URL: BAKED_PRIVACY_URL,
+    ACCOUNT_DELETION_URL: BAKED_DELETION_URL,
   });
   if (built !== 0) process.exit(built);
 }

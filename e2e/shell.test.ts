@@ -63,17 +63,22 @@ describe("the app's own face", () => {
 });
 
 describe('the side menu on a phone', () => {
-  it('opens from the menu button and lists its two rows with icons', async () => {
+  it('opens from the menu button and lists its rows with icons', async () => {
     const { page, open } = await rig.phone();
     await open('/');
     await shownScreen(page).locator('ion-menu-button').tap();
     await expect.poll(() => drawerOpen(page)).toBe(true);
     const menu = page.locator('ion-menu');
     expect(await menu.locator('ion-title').textContent()).toBe('منوی سایت');
-    expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual(['خانه', 'خروج']);
+    expect(await menu.locator('ion-item ion-label').allTextContents()).toEqual([
+      'خانه',
+      'حریم خصوصی',
+      'حذف حساب',
+      'خروج',
+    ]);
     expect(
       await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
-    ).toEqual(['home', 'exit']);
+    ).toEqual(['home', 'shield-checkmark', 'person-remove', 'exit']);
   });
 
   it('opens by a swipe from the start edge and closes on a tap outside it', async () => {
@@ -142,7 +147,7 @@ describe('the side menu on a wide window', () => {
     expect(await shownScreen(page).locator('ion-menu-button').isVisible()).toBe(false);
     expect(
       await menu.locator('ion-item').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height > 0)),
-    ).toEqual([true, true]);
+    ).toEqual([true, true, true, true]);
     await menu.locator('ion-item', { hasText: 'خروج' }).click();
     await expectStack(page, ['app-exit', 'app-home']);
     expect(await stored('login')).toBe('0');

@@ -2,13 +2,14 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/shell/app.module';
+import { showStartFailure } from './app/shell/start-failure';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
 
-// A failed start is only logged: no screen is shown and nothing retries.
+// A failed start is logged and said on the start page; nothing retries.
 platformBrowser()
   .bootstrapModule(AppModule)
   .then(() => {
@@ -17,4 +18,5 @@ platformBrowser()
   })
   .catch((error: unknown) => {
     console.error('The app could not start', error);
+    showStartFailure(document);
   });

@@ -5,7 +5,7 @@
 
 /**
  * The policy text for a build aimed at these addresses (as readSettings returns them).
- * @param {import('./settings.mjs').Settings} settings
+ * @param {import('./settings.mjs').ServerSettings} settings
  * @returns {string}
  */
 export function contentSecurityPolicy({ SERVER_BASE_URL: server, SAMPLE_SERVER_URL: sample }) {

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, Injector, computed, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -6,9 +6,11 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
-import { exit, home } from 'ionicons/icons';
+import { exit, home, personRemove, shieldCheckmark } from 'ionicons/icons';
 
 import { AppPage, APP_PAGES } from './app-pages';
+import { closeDrawer } from './drawer';
+import { openInBrowser } from './outside-pages';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { Outbox } from '../server/outbox';
@@ -25,6 +27,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly outbox = inject(Outbox);
+  private readonly injector = inject(Injector);
 
   readonly appPages: readonly AppPage[] = APP_PAGES;
   /** Drawn behind the content of every screen that asks for it (screen.scss). */
@@ -33,7 +36,7 @@ export class AppComponent {
   readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
 
   constructor() {
-    addIcons({ home, exit });
+    addIcons({ home, exit, shieldCheckmark, personRemove });
     this.initializeApp();
   }
 
@@ -54,34 +57,19 @@ export class AppComponent {
   }
 
   openPage(page: AppPage): void {
-    this.nav
-      .navigateRoot(page.url)
-      .then(() => this.closeDrawerOnceStill())
-      .catch((error: unknown) => {
-        console.error(`Navigation to ${page.url} failed`, error);
-      });
+    const opened =
+      page.kind === 'screen'
+        ? this.nav.navigateRoot(page.url).then(() => closeDrawer(this.menu))
+        : closeDrawer(this.menu).then(() => this.openOutside(page));
+    opened.catch((error: unknown) => {
+      // The row's icon names it; the organisation's addresses stay out of the log.
+      console.error(`The side menu's "${page.icon}" row failed`, error);
+    });
   }
 
-  // A row tapped while the drawer still slides open is not closed by its toggle, as a menu in
-  // motion ignores requests: close it when it comes to rest open.
-  private async closeDrawerOnceStill(): Promise<void> {
-    const drawer = await this.menu.get();
-    if (!drawer) return;
-    if (!(await this.menu.isAnimating())) {
-      await drawer.close();
-      return;
-    }
-    const rested = (event: Event) => {
-      drawer.removeEventListener('ionDidOpen', rested);
-      drawer.removeEventListener('ionDidClose', rested);
-      // ionDidOpen comes from inside the opening animation's own finish callback; a close
-      // started there never ends, so it waits for the next task.
-      if (event.type === 'ionDidOpen')
-        setTimeout(() => {
-          void drawer.close();
-        });
-    };
-    drawer.addEventListener('ionDidOpen', rested);
-    drawer.addEventListener('ionDidClose', rested);
+  private async openOutside(page: AppPage): Promise<void> {
+    if (page.kind === 'browser') return openInBrowser(page.url);
+    const { askAccountDeletion } = await import('./account-deletion-alert');
+    await askAccountDeletion(this.injector, page.url);
   }
 }

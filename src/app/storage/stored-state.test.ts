@@ -74,6 +74,27 @@ describe('StoredState', () => {
     expect(afterRestart.read(StoredKey.myflightnumber)).toBeNull();
   });
 
+  it('removes a key at once and from the device, after what was written before, and not what comes after', async () => {
+    const state = newRun();
+    await state.load();
+    state.write(StoredKey.mymobile, '09121234567');
+    state.write(StoredKey.keptInbox, '[]');
+    void state.sync(StoredKey.mymobile);
+    state.remove(StoredKey.mymobile);
+    state.remove(StoredKey.keptInbox);
+    expect(state.read(StoredKey.mymobile)).toBeNull();
+    state.write(StoredKey.keptInbox, '[1]');
+    await state.settled();
+    expect(state.read(StoredKey.mymobile)).toBeNull();
+    expect(device.values.has(StoredKey.mymobile)).toBe(false);
+    expect(state.read(StoredKey.keptInbox)).toBe('[1]');
+
+    const afterRestart = newRun();
+    await afterRestart.load();
+    expect(afterRestart.read(StoredKey.mymobile)).toBeNull();
+    expect(afterRestart.read(StoredKey.keptInbox)).toBe('[1]');
+  });
+
   it('keeps values in memory for the run when the device storage fails, and logs it', async () => {
     device.failing = true;
     const state = newRun();

@@ -6,8 +6,8 @@ import { ALL_STORED_KEYS, StoredKey, givesWayTo, storedKeyOf } from './stored-ke
 /** What a write does when the device refuses the value. */
 export type WriteFallback = 'keep' | 'remove';
 
-/** A change of a stored text, made again on whatever the device holds when it is written. */
-type Change = (stored: string | null) => string;
+/** A change of a stored text, made again on whatever the device holds when it is written; null removes it. */
+type Change = (stored: string | null) => string | null;
 
 interface Slot {
   /** What the device held when last read or written. */
@@ -90,12 +90,22 @@ export class StoredState implements OnDestroy {
    * Changes a text that other runs change too (a list merged by entry): the change is made
    * now on this run's copy and again, when written, on what the device then holds.
    */
-  update(key: StoredKey, change: Change): void {
+  update(key: StoredKey, change: (stored: string | null) => string): void {
     const slot = this.slot(key);
     slot.pending.push(change);
     slot.merges = true;
     slot.fallback = 'keep';
     slot.value = change(slot.value);
+    void this.queueDeviceWrite(key);
+  }
+
+  /** Removes the key: every read gets null from now on, and the device drops it in turn. */
+  remove(key: StoredKey): void {
+    const slot = this.slot(key);
+    slot.pending = [() => null];
+    slot.merges = false;
+    slot.fallback = 'keep';
+    slot.value = null;
     void this.queueDeviceWrite(key);
   }
 
@@ -176,8 +186,9 @@ export class StoredState implements OnDestroy {
         this.rebase(key, stored);
         return;
       }
-      const value = replay(changes, stored) ?? '';
-      await this.setMakingRoom(key, value);
+      const value = replay(changes, stored);
+      if (value === null) await Preferences.remove({ key });
+      else await this.setMakingRoom(key, value);
       this.written(slot, changes);
       this.rebase(key, value);
       this.saved();
