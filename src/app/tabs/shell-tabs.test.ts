@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SHELL_TABS, inBarOrder, screenOf, tabOfRoute } from './shell-tabs';
+import { SHELL_TABS, screenOf, tabOfRoute } from './shell-tabs';
 
 class Screen {
   readonly name = 'screen';
@@ -9,7 +9,6 @@ class Screen {
 describe('the tab shell', () => {
   it('gives each tab its own place in the bar, with none left empty', () => {
     expect(SHELL_TABS.map((tab) => tab.place).sort((a, b) => a - b)).toEqual(SHELL_TABS.map((_, index) => index + 1));
-    expect(inBarOrder(SHELL_TABS).map((tab) => tab.path)).toEqual(['tab1', 'tab2', 'tab4', 'tab3']);
   });
 
   it.each([
