@@ -1,12 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,17 +16,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LongTextComponent } from '../shared/long-text/long-text.component';
 import { PullLookDirective } from '../shared/pulled-list/pulled-list.module';
+import { BackTitleBarComponent } from '../shared/title-bar/back-title-bar.component';
 import { Basic2PageRoutingModule } from './basic2-routing.module';
 import { Basic2Page } from './basic2.page';
 
 @NgModule({
   imports: [
     Basic2PageRoutingModule,
+    BackTitleBarComponent,
     FormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonTitle,
     IonSearchbar,
     IonContent,

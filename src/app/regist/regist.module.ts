@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { TitleBarComponent } from '../shared/title-bar/title-bar.component';
 import { RegistPageRoutingModule } from './regist-routing.module';
 import { RegistPage } from './regist.page';
 
 @NgModule({
-  imports: [RegistPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [RegistPageRoutingModule, TitleBarComponent, IonContent],
   declarations: [RegistPage],
 })
 export class RegistPageModule {}

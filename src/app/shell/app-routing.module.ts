@@ -25,10 +25,11 @@ const routes: Routes = [
   { path: 'basic1', loadChildren: () => import('../basic1/basic1.module').then((m) => m.Basic1PageModule) },
   { path: 'basic2', loadChildren: () => import('../basic2/basic2.module').then((m) => m.Basic2PageModule) },
   { path: 'website', loadChildren: () => import('../website/website.module').then((m) => m.WebsitePageModule) },
-  { path: 'tab1', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
-  { path: 'tab2', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) },
-  { path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) },
-  { path: 'tab4', loadChildren: () => import('../tab4/tab4.module').then((m) => m.Tab4PageModule) },
+  // The tab screens alone, without the bar ("/tab1" to "/tab4"), from the tab shell's table:
+  // the app's paths were fixed so, and the message details go back to "/tab3" when nothing
+  // lies beneath them. Lazily, so that the table stays out of the first screen's script; last,
+  // since an empty path loads its children for whatever path nothing above has matched.
+  { path: '', loadChildren: () => import('../tabs/tab-screens-alone').then((m) => m.TAB_SCREENS_ALONE) },
 ];
 
 @NgModule({

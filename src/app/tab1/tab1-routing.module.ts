@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Tab1Page } from './tab1.page';
 
-const routes: Routes = [{ path: '', component: Tab1Page, title: 'سامانه اطلاع رسانی' }];
+// Its title comes with its route in the tab shell's table (tabs/shell-tabs.ts).
+const routes: Routes = [{ path: '', component: Tab1Page }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

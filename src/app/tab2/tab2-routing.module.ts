@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Tab2Page } from './tab2.page';
 
-const routes: Routes = [{ path: '', component: Tab2Page, title: 'سامانه دعوت از دوستان' }];
+// Its title comes with its route in the tab shell's table (tabs/shell-tabs.ts).
+const routes: Routes = [{ path: '', component: Tab2Page }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Tab3Page } from './tab3.page';
 
-const routes: Routes = [{ path: '', component: Tab3Page, title: 'سامانه پیام ها' }];
+// Its title comes with its route in the tab shell's table (tabs/shell-tabs.ts).
+const routes: Routes = [{ path: '', component: Tab3Page }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,28 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LongTextComponent } from '../shared/long-text/long-text.component';
 import { PictureDirective } from '../shared/picture/picture.directive';
+import { BackTitleBarComponent } from '../shared/title-bar/back-title-bar.component';
 import { Tab3detailsPageRoutingModule } from './tab3details-routing.module';
 import { Tab3detailsPage } from './tab3details.page';
 
 @NgModule({
-  imports: [
-    Tab3detailsPageRoutingModule,
-    PictureDirective,
-    LongTextComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [Tab3detailsPageRoutingModule, BackTitleBarComponent, PictureDirective, LongTextComponent, IonContent],
   declarations: [Tab3detailsPage],
 })
 export class Tab3detailsPageModule {}

@@ -3,7 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { Tab4Page } from './tab4.page';
 
-const routes: Routes = [{ path: '', component: Tab4Page, title: 'لیست مدعوین' }];
+// Its title comes with its route in the tab shell's table (tabs/shell-tabs.ts).
+const routes: Routes = [{ path: '', component: Tab4Page }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

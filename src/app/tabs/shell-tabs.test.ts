@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { screenOf, tabOfRoute } from './shell-tabs';
+import { SHELL_TABS, screenOf, tabOfRoute } from './shell-tabs';
 
 class Screen {
-  readonly title = 'x';
+  readonly name = 'screen';
 }
 
 describe('the tab shell', () => {
+  it('gives each tab its own place in the bar, with none left empty', () => {
+    expect(SHELL_TABS.map((tab) => tab.place).sort((a, b) => a - b)).toEqual(SHELL_TABS.map((_, index) => index + 1));
+  });
+
   it.each([
     [['', 'tabs', '', 'tab3', ''], 'tab3'],
     [['', 'tabs', 'tab1'], 'tab1'],
@@ -18,15 +22,8 @@ describe('the tab shell', () => {
     expect(tabOfRoute(paths)).toBe(tab);
   });
 
-  it('reads a tab module screen and its title from its routes, or nothing from routes without one', () => {
-    expect(screenOf([{ path: '', component: Screen, title: 'پیام ها' }])).toEqual({
-      component: Screen,
-      title: 'پیام ها',
-    });
-    expect(screenOf([{ path: '', component: Screen, title: () => 'x' }])).toEqual({
-      component: Screen,
-      title: undefined,
-    });
+  it("reads a tab module's screen from its routes, or nothing from routes without one", () => {
+    expect(screenOf([{ path: '', component: Screen }])).toBe(Screen);
     expect(
       screenOf([
         { path: 'other', component: Screen },

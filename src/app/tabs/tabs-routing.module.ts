@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { SHELL_TABS } from './shell-tabs';
+import { SHELL_TABS, tabRoutes } from './shell-tabs';
 import { TabsPage } from './tabs.page';
 
 // One child per tab; "tabs" alone opens the first tab. No catch-all: an unknown tab matches nothing.
@@ -9,10 +9,7 @@ const routes: Routes = [
   {
     path: '',
     component: TabsPage,
-    children: [
-      ...SHELL_TABS.map(({ path, load }) => ({ path, loadChildren: load })),
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-    ],
+    children: [...tabRoutes(SHELL_TABS), { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' }],
   },
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
 ];

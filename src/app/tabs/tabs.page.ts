@@ -14,12 +14,11 @@ import {
 } from '@angular/core';
 import { ROUTES, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { chatbubbles, list, people, planet } from 'ionicons/icons';
 
 import { atIdle } from '../core/idle-task';
 import { InboxMarks } from '../member/inbox-marks';
 import { navigationFailed } from '../shell/navigation';
-import { SHELL_TABS, ShellTab, screenOf, tabOfRoute } from './shell-tabs';
+import { SHELL_TABS, ShellTab, inBarOrder, screenOf, tabIcons, tabOfRoute } from './shell-tabs';
 import { TabOutlet } from '../ionic-layer/tab-outlet';
 
 /**
@@ -37,6 +36,8 @@ import { TabOutlet } from '../ionic-layer/tab-outlet';
 export class TabsPage {
   /** The inbox button's badge: the unread messages of the last list received. */
   readonly marks = inject(InboxMarks);
+  /** The bar's buttons. */
+  readonly tabs = inBarOrder(SHELL_TABS);
   /** The tab whose screen is on show, for the bar's selected button. */
   readonly selected = signal<string | undefined>(undefined);
 
@@ -51,7 +52,7 @@ export class TabsPage {
   private ended = false;
 
   constructor() {
-    addIcons({ planet, people, list, chatbubbles });
+    addIcons(tabIcons(SHELL_TABS));
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       for (const module of this.modules) module.destroy();
@@ -101,7 +102,7 @@ export class TabsPage {
           // An idle callback runs outside Angular's zone: the screen's timers, listeners and
           // replies must be inside it, as those of a screen made on a tap are.
           this.zone.run(() => {
-            this.buildAhead(module);
+            this.buildAhead(module, tab.title);
           });
           this.buildNext(rest);
         })
@@ -112,15 +113,15 @@ export class TabsPage {
     });
   }
 
-  private buildAhead(module: Parameters<typeof createNgModule>[0]): void {
+  private buildAhead(module: Parameters<typeof createNgModule>[0], title: string): void {
     // The shell's environment, as the Injector the module takes for its parent.
     const moduleRef = createNgModule(module, this.environment.get(Injector));
     const screen = screenOf(moduleRef.injector.get(ROUTES, []).flat());
-    if (!screen || this.outlet.has(screen.component)) {
+    if (!screen || this.outlet.has(screen)) {
       moduleRef.destroy();
       return;
     }
     this.modules.push(moduleRef);
-    this.outlet.buildAhead(screen.component, moduleRef.injector, screen.title);
+    this.outlet.buildAhead(screen, moduleRef.injector, title);
   }
 }
