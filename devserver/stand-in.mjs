@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { Endpoint, MESSAGE_LIST_QUERY, SAMPLE_ENDPOINT } from '../src/app/server/endpoint-paths.mjs';
 import { seedMessages } from './seed.mjs';
 
 /**
@@ -82,15 +83,12 @@ const FILES = join(HERE, 'files');
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=UTF-8' };
 const PHP_JSON = 'text/html; charset=UTF-8';
 
-/** The six endpoints of the organisation's server, where faults may be injected. */
-const ENDPOINTS = new Set([
-  'smscode.php',
-  'smscodeactive.php',
-  'sms.php',
-  'smscodemoaref.php',
-  'applist.php',
-  'appuser.php',
-]);
+/**
+ * The six endpoints of the organisation's server, where faults may be injected.
+ * @type {ReadonlySet<string>}
+ */
+const ENDPOINTS = new Set(Object.values(Endpoint));
+const MESSAGE_LIST = new URLSearchParams(MESSAGE_LIST_QUERY);
 /**
  * Fault kinds, in the order their shares are laid out on [0, 1).
  * @type {FaultKind[]}
@@ -263,7 +261,7 @@ export async function startStandIn(options = {}) {
       reply(200, PHP_JSON, fault?.kind === 'notJson' ? NOT_JSON : JSON.stringify(value));
 
     if (which === 'sample') {
-      if (entry.path !== 'dr1.php') return reply(404, 'text/plain', 'not found');
+      if (entry.path !== SAMPLE_ENDPOINT) return reply(404, 'text/plain', 'not found');
       if (request.method === 'POST') {
         state.sampleBodies.push(body);
         return json({ ok: 1 });
@@ -276,22 +274,22 @@ export async function startStandIn(options = {}) {
       entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {}
     );
     switch (entry.path) {
-      case 'smscode.php': {
+      case Endpoint.smsCode: {
         const mobile = String(data['mobile'] ?? '');
         const code = String(randomInt(10000, 100000));
         state.codes.set(mobile, code);
         log(`code for ${mobile}: ${code}`);
         return json({ results: [{ sent: 1 }] });
       }
-      case 'smscodeactive.php': {
+      case Endpoint.checkCode: {
         const expected = state.codes.get(String(data['mymobile'] ?? ''));
         const tf = expected !== undefined && expected === String(data['code'] ?? '') ? 1 : 0;
         return json({ results: [{ tf }] });
       }
-      case 'sms.php':
+      case Endpoint.registration:
         state.registrations.push(data);
         return json({ results: [{ ok: 1 }] });
-      case 'smscodemoaref.php': {
+      case Endpoint.invitation: {
         if (request.method !== 'POST') return reply(405, 'text/plain', 'POST only');
         state.invitations.push({ se: data, form: entry.form });
         const inviter = String(data['mymobile'] ?? 'null');
@@ -299,9 +297,12 @@ export async function startStandIn(options = {}) {
         state.invitees.set(inviter, [...(state.invitees.get(inviter) ?? []), invited]);
         return json({ results: [{ ok: 1 }] });
       }
-      case 'applist.php':
-        return json({ results: url.searchParams.get('id') === '8' ? state.messages : [] });
-      case 'appuser.php':
+      case Endpoint.messages: {
+        // The messages only for the app's fixed query, as the server lists them.
+        const asked = [...MESSAGE_LIST].every(([key, value]) => url.searchParams.get(key) === value);
+        return json({ results: asked ? state.messages : [] });
+      }
+      case Endpoint.invitees:
         return json({ results: (state.invitees.get(se ?? 'null') ?? []).map((mobile) => ({ mobile })) });
       case '':
         return reply(200, TYPES['.html'], await readFile(join(HERE, 'root-page.html')));

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RecordedRequest, StandIn } from '../devserver/stand-in.mjs';
+import { Endpoint } from '../src/app/server/endpoints';
 import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab } from '../e2e/member-helpers';
 import { currentPath, drawerOpen, expectPath, rootStack, shownAlert, shownScreen, swipe } from '../e2e/screens';
 import { CODE, MOBILE, fillForm, input, labelOf, pressSend, tapBack } from '../e2e/signup-helpers';
@@ -56,7 +57,7 @@ const done = (request: RecordedRequest) => request.status !== null || request.fa
  * The requests a press caused: those for this endpoint and "se" that came after `since`,
  * once every one of them has been answered or refused and no further one follows.
  */
-async function outcome(standIn: StandIn, since: number, path: string, se: string): Promise<RecordedRequest[]> {
+async function outcome(standIn: StandIn, since: number, path: Endpoint, se: string): Promise<RecordedRequest[]> {
   const caused = () => standIn.state.requests.slice(since).filter((r) => r.path === path && r.se === se);
   let seen = -1;
   await expect
@@ -96,7 +97,7 @@ async function askForCode(page: Page, standIn: StandIn, person: Person, notes: R
     notes.codeRequests++;
     await pressSend(page);
     await expectTop(page, 'app-code');
-    await outcome(standIn, since, 'smscode.php', se);
+    await outcome(standIn, since, Endpoint.smsCode, se);
     const code = standIn.state.codeFor(person.mobile);
     if (code !== undefined) return code;
     // No SMS came: back to the number, still typed, and ask again.
@@ -115,7 +116,7 @@ async function confirmCode(page: Page, standIn: StandIn, person: Person, notes: 
     const since = standIn.state.requests.length;
     notes.codeChecks++;
     await pressSend(page);
-    const requests = await outcome(standIn, since, 'smscodeactive.php', se);
+    const requests = await outcome(standIn, since, Endpoint.checkCode, se);
     if (requests.some((r) => r.status === 200 && r.fault !== 'notJson')) {
       await expectTop(page, 'app-basic3');
       return;
@@ -148,7 +149,7 @@ async function invite(page: Page, person: Person, notes: RoadNotes): Promise<voi
 }
 
 /** One pull of the list on show, until its refresher has closed and its request is answered. */
-async function pull(page: Page, standIn: StandIn, tab: string, path: string): Promise<void> {
+async function pull(page: Page, standIn: StandIn, tab: string, path: Endpoint): Promise<void> {
   const screen = page.locator(`app-tabs ion-router-outlet > app-${tab}:not(.ion-page-hidden)`);
   const since = standIn.state.requests.length;
   await pullToRefresh(page, screen);
@@ -159,7 +160,7 @@ async function pull(page: Page, standIn: StandIn, tab: string, path: string): Pr
 }
 
 async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes: RoadNotes): Promise<void> {
-  await pull(page, standIn, 'tab4', 'appuser.php');
+  await pull(page, standIn, 'tab4', Endpoint.invitees);
   const screen = page.locator('app-tabs ion-router-outlet > app-tab4:not(.ion-page-hidden)');
   // The invitation may still wait in the outbox, or the list may have been failed: not an error.
   notes.inviteeListed = (await rowTexts(screen)).includes(` موبایل : ${person.invitee}`);
@@ -173,7 +174,7 @@ async function readMessage(page: Page, standIn: StandIn, pick: number, notes: Ro
   const rows = screen.locator('.message');
   do {
     notes.inboxPulls++;
-    await pull(page, standIn, 'tab3', 'applist.php');
+    await pull(page, standIn, 'tab3', Endpoint.messages);
     if ((await rows.count()) > 0) break;
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
