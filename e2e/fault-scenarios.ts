@@ -26,7 +26,7 @@ import {
   toEndpoint,
   watchMainThread,
 } from './faults';
-import { openTab, pullToRefresh, rowTexts, shownTab } from './member-helpers';
+import { openTab, pullToRefresh, rowTexts, shownTab, tabScreen } from './member-helpers';
 import type { Rig } from './rig';
 import {
   alertMessage,
@@ -201,7 +201,7 @@ async function pulledList(rig: Rig, list: ListCase, fault: Fault): Promise<void>
   const { page, open } = await watchedPhone(rig, MEMBER);
   const requests = await arm(page, toEndpoint(list.endpoint), fault, list.replies, [2]);
   await open(`/tabs/${list.tab}`);
-  const screen = page.locator(`app-tabs .tab-screens > app-${list.tab}`);
+  const screen = tabScreen(page, list.tab);
   await expect.poll(() => rowTexts(screen)).toEqual(list.rows(1));
 
   await pullToRefresh(page, screen);

@@ -2,12 +2,12 @@
 // both lists, read a message, log out. A request the server failed is met as a person meets
 // it: nothing happens, so they ask again. Every wait is bounded; a step that cannot finish
 // throws a RoadFailure naming it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RecordedRequest, StandIn } from '../devserver/stand-in.mjs';
 import { Endpoint } from '../src/app/server/endpoints';
-import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab } from '../e2e/member-helpers';
+import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab, tabScreen } from '../e2e/member-helpers';
 import { currentPath, drawerOpen, expectPath, rootStack, shownAlert, shownScreen, swipe } from '../e2e/screens';
 import { CODE, MOBILE, fillForm, input, labelOf, pressSend, tapBack } from '../e2e/signup-helpers';
 import type { Person } from './people';
@@ -52,13 +52,16 @@ export const freshNotes = (): RoadNotes => ({
 });
 
 const done = (request: RecordedRequest) => request.status !== null || request.fault === 'refused';
+/** A reply the app can read: 200 with JSON. */
+const readable = (request: RecordedRequest) => request.status === 200 && request.fault !== 'notJson';
 
 /**
- * The requests a press caused: those for this endpoint and "se" that came after `since`,
- * once every one of them has been answered or refused and no further one follows.
+ * The requests an action caused: those for this endpoint (and this "se", when given) that came
+ * after `since`, once every one of them has been answered or refused and no further one follows.
  */
-async function outcome(standIn: StandIn, since: number, path: Endpoint, se: string): Promise<RecordedRequest[]> {
-  const caused = () => standIn.state.requests.slice(since).filter((r) => r.path === path && r.se === se);
+async function outcome(standIn: StandIn, since: number, path: Endpoint, se?: string): Promise<RecordedRequest[]> {
+  const caused = () =>
+    standIn.state.requests.slice(since).filter((r) => r.path === path && (se === undefined || r.se === se));
   let seen = -1;
   await expect
     .poll(
@@ -117,7 +120,7 @@ async function confirmCode(page: Page, standIn: StandIn, person: Person, notes: 
     notes.codeChecks++;
     await pressSend(page);
     const requests = await outcome(standIn, since, Endpoint.checkCode, se);
-    if (requests.some((r) => r.status === 200 && r.fault !== 'notJson')) {
+    if (requests.some(readable)) {
       await expectTop(page, 'app-basic3');
       return;
     }
@@ -148,22 +151,33 @@ async function invite(page: Page, person: Person, notes: RoadNotes): Promise<voi
   notes.invitation = 'taken';
 }
 
-/** One pull of the list on show, until its refresher has closed and its request is answered. */
-async function pull(page: Page, standIn: StandIn, tab: string, path: Endpoint): Promise<void> {
-  const screen = page.locator(`app-tabs ion-router-outlet > app-${tab}:not(.ion-page-hidden)`);
-  const since = standIn.state.requests.length;
+/**
+ * One pull of the list on show, until its refresher has closed and the request it caused is
+ * answered; whether that reply was one the app can read.
+ */
+async function pull(page: Page, standIn: StandIn, screen: Locator, path: Endpoint): Promise<boolean> {
   await pullToRefresh(page, screen);
+  // The list is asked for once the refresher closes, so what comes from here is the pull's own,
+  // whether or not the screen asked for its list when it was first shown.
+  const since = standIn.state.requests.length;
   await expect.poll(() => refresherState(screen), { timeout: 8_000 }).toBe('idle');
-  await expect
-    .poll(() => standIn.state.requests.slice(since).some((r) => r.path === path && done(r)), { timeout: SETTLE_MS })
-    .toBe(true);
+  return (await outcome(standIn, since, path)).some(readable);
 }
 
 async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes: RoadNotes): Promise<void> {
-  await pull(page, standIn, 'tab4', Endpoint.invitees);
-  const screen = page.locator('app-tabs ion-router-outlet > app-tab4:not(.ion-page-hidden)');
+  const screen = tabScreen(page, 'tab4');
+  await screen.waitFor();
+  const listed = () => rowTexts(screen).then((rows) => rows.includes(` موبایل : ${person.invitee}`));
   // The invitation may still wait in the outbox, or the list may have been failed: not an error.
-  notes.inviteeListed = (await rowTexts(screen)).includes(` موبایل : ${person.invitee}`);
+  notes.inviteeListed =
+    (await pull(page, standIn, screen, Endpoint.invitees)) &&
+    (await expect
+      .poll(listed, { timeout: 2_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      ));
 }
 
 /** Inbox: pull, pulling again while a failed reply leaves it empty; then open a message and go back. */
@@ -174,7 +188,8 @@ async function readMessage(page: Page, standIn: StandIn, pick: number, notes: Ro
   const rows = screen.locator('.message');
   do {
     notes.inboxPulls++;
-    await pull(page, standIn, 'tab3', Endpoint.messages);
+    // A list the app could read comes on screen; a failed one leaves it as it was.
+    if (await pull(page, standIn, screen, Endpoint.messages)) await rows.first().waitFor({ timeout: 5_000 });
     if ((await rows.count()) > 0) break;
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
