@@ -2,7 +2,7 @@
 // both lists, read a message, log out. A request the server failed is met as a person meets
 // it: nothing happens, so they ask again. Every wait is bounded; a step that cannot finish
 // throws a RoadFailure naming it.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RecordedRequest, StandIn } from '../devserver/stand-in.mjs';
@@ -56,12 +56,11 @@ const done = (request: RecordedRequest) => request.status !== null || request.fa
 const readable = (request: RecordedRequest) => request.status === 200 && request.fault !== 'notJson';
 
 /**
- * The requests an action caused: those for this endpoint (and this "se", when given) that came
- * after `since`, once every one of them has been answered or refused and no further one follows.
+ * The requests a press caused: those for this endpoint and "se" that came after `since`,
+ * once every one of them has been answered or refused and no further one follows.
  */
-async function outcome(standIn: StandIn, since: number, path: Endpoint, se?: string): Promise<RecordedRequest[]> {
-  const caused = () =>
-    standIn.state.requests.slice(since).filter((r) => r.path === path && (se === undefined || r.se === se));
+async function outcome(standIn: StandIn, since: number, path: Endpoint, se: string): Promise<RecordedRequest[]> {
+  const caused = () => standIn.state.requests.slice(since).filter((r) => r.path === path && r.se === se);
   let seen = -1;
   await expect
     .poll(
@@ -151,26 +150,61 @@ async function invite(page: Page, person: Person, notes: RoadNotes): Promise<voi
   notes.invitation = 'taken';
 }
 
-/**
- * One pull of the list on show, until its refresher has closed and the request it caused is
- * answered; whether that reply was one the app can read.
- */
-async function pull(page: Page, standIn: StandIn, screen: Locator, path: Endpoint): Promise<boolean> {
-  await pullToRefresh(page, screen);
-  // The list is asked for once the refresher closes, so what comes from here is the pull's own,
-  // whether or not the screen asked for its list when it was first shown.
-  const since = standIn.state.requests.length;
-  await expect.poll(() => refresherState(screen), { timeout: 8_000 }).toBe('idle');
-  return (await outcome(standIn, since, path)).some(readable);
+/** The promise's value, or a failure naming what did not come in time. */
+async function inTime<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`${what} did not come within ${SETTLE_MS} ms`));
+    }, SETTLE_MS);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes: RoadNotes): Promise<void> {
+/** Whether a request's reply reached the page as the app can read it: 200 with JSON. */
+async function readableReply(request: Request): Promise<boolean> {
+  // null when the request failed (refused, reset, given up).
+  const response = await inTime(request.response(), `the reply to ${request.url()}`);
+  if (response?.status() !== 200) return false;
+  try {
+    JSON.parse(await response.text());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One pull of the list on show, until its refresher has closed and the request it caused is
+ * answered or has failed; whether that reply was one the app can read. The page's own request
+ * is watched, since the stand-in cannot tell one phone's list request from another's.
+ */
+async function pull(page: Page, screen: Locator, path: Endpoint): Promise<boolean> {
+  await pullToRefresh(page, screen);
+  // The list is asked for once the refresher closes, so the page's next request for it is the
+  // pull's own, whether or not the screen asked for its list when it was first shown.
+  const sent = page.waitForEvent('request', {
+    predicate: (request) => new URL(request.url()).pathname.endsWith(`/${path}`),
+    timeout: SETTLE_MS,
+  });
+  const [request] = await Promise.all([
+    sent,
+    expect.poll(() => refresherState(screen), { timeout: 8_000 }).toBe('idle'),
+  ]);
+  return readableReply(request);
+}
+
+async function pullInvitees(page: Page, person: Person, notes: RoadNotes): Promise<void> {
   const screen = tabScreen(page, 'tab4');
   await screen.waitFor();
   const listed = () => rowTexts(screen).then((rows) => rows.includes(` موبایل : ${person.invitee}`));
   // The invitation may still wait in the outbox, or the list may have been failed: not an error.
   notes.inviteeListed =
-    (await pull(page, standIn, screen, Endpoint.invitees)) &&
+    (await pull(page, screen, Endpoint.invitees)) &&
     (await expect
       .poll(listed, { timeout: 2_000 })
       .toBe(true)
@@ -183,13 +217,13 @@ async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes:
 /** Inbox: pull, pulling again while a failed reply leaves it empty; then open a message and go back. */
 type TappedWindow = Window & { tappedTitle?: string };
 
-async function readMessage(page: Page, standIn: StandIn, pick: number, notes: RoadNotes): Promise<void> {
+async function readMessage(page: Page, pick: number, notes: RoadNotes): Promise<void> {
   const screen = await openTab(page, 'tab3');
   const rows = screen.locator('.message');
   do {
     notes.inboxPulls++;
     // A list the app could read comes on screen; a failed one leaves it as it was.
-    if (await pull(page, standIn, screen, Endpoint.messages)) await rows.first().waitFor({ timeout: 5_000 });
+    if (await pull(page, screen, Endpoint.messages)) await rows.first().waitFor({ timeout: 5_000 });
     if ((await rows.count()) > 0) break;
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
@@ -257,7 +291,7 @@ export async function walk(page: Page, standIn: StandIn, person: Person, notes: 
   await step('activation code', () => confirmCode(page, standIn, person, notes));
   await step('registration form', () => register(page, person, notes));
   await step('invite', () => invite(page, person, notes));
-  await step('invitee list', () => pullInvitees(page, standIn, person, notes));
-  await step('inbox and details', () => readMessage(page, standIn, person.pick, notes));
+  await step('invitee list', () => pullInvitees(page, person, notes));
+  await step('inbox and details', () => readMessage(page, person.pick, notes));
   await step('exit', () => exitByMenu(page));
 }
