@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { Endpoint, MESSAGE_LIST_QUERY, SAMPLE_ENDPOINT } from '../src/app/server/endpoint-paths.mjs';
 import { seedMessages } from './seed.mjs';
 
 /**
@@ -82,15 +83,12 @@ const FILES = join(HERE, 'files');
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=UTF-8' };
 const PHP_JSON = 'text/html; charset=UTF-8';
 
-/** The six endpoints of the organisation's server, where faults may be injected. */
-const ENDPOINTS = new Set([
-  'smscode.php',
-  'smscodeactive.php',
-  'sms.php',
-  'smscodemoaref.php',
-  'applist.php',
-  'appuser.php',
-]);
+/**
+ * The six endpoints of the organisation's server, where faults may be injected.
+ * @type {ReadonlySet<string>}
+ */
+const ENDPOINTS = new Set(Object.values(Endpoint));
+const MESSAGE_LIST = new URLSearchParams(MESSAGE_LIST_QUERY);
 /**
  * Fault kinds, in the order their shares are laid out on [0, 1).
  * @type {FaultKind[]}
@@ -178,14 +176,26 @@ function listen(server, port, host) {
 }
 
 /**
- * Starts both servers.
- * @param {StandInOptions} [options]
- * @returns {Promise<StandIn>}
+ * One request on its way through the stand-in: what was recorded of it, and how to answer it.
+ * @typedef {object} Exchange
+ * @property {RecordedRequest} entry
+ * @property {URL} url
+ * @property {(status: number, type: string, text: string | Buffer) => void} reply
+ * @property {(value: unknown) => void} json a PHP script's JSON reply, or its broken output under the notJson fault
  */
-export async function startStandIn(options = {}) {
-  const { port = 4300, samplePort = 4301, host = '127.0.0.1', origins = [], quiet = false } = options;
-  const log = options.log ?? ((line) => console.log(line));
 
+/**
+ * What one endpoint of the organisation's server does with a request.
+ * @callback EndpointScript
+ * @param {Exchange} exchange
+ * @param {Record<string, unknown>} data the "se" object as PHP's json_decode hands it over
+ * @param {StandInState} state
+ * @param {(line: string) => void} log
+ * @returns {void}
+ */
+
+/** @returns {StandInState} */
+function emptyState() {
   /** @type {StandInState} */
   const state = {
     requests: [],
@@ -198,7 +208,215 @@ export async function startStandIn(options = {}) {
     faults: noFaults(),
     codeFor: (mobile) => state.codes.get(mobile),
   };
+  return state;
+}
 
+/**
+ * Forgets every request and stored record, and seeds the messages again.
+ * @param {StandInState} state
+ * @param {string} baseUrl
+ */
+function resetState(state, baseUrl) {
+  state.requests.length = 0;
+  state.codes.clear();
+  state.registrations.length = 0;
+  state.invitations.length = 0;
+  state.invitees.clear();
+  state.sampleBodies.length = 0;
+  state.messages = seedMessages(baseUrl);
+  state.faults = noFaults();
+}
+
+/**
+ * Lets the app's origins read the replies; answers a preflight itself.
+ * @param {import('node:http').IncomingMessage} request
+ * @param {import('node:http').ServerResponse} response
+ * @param {string[]} origins
+ * @returns {boolean} whether the request was a preflight, now answered
+ */
+function answerCors(request, response, origins) {
+  const origin = allowedOrigin(request.headers.origin, origins);
+  if (origin) {
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Vary', 'Origin');
+  }
+  if (request.method !== 'OPTIONS') return false;
+  response.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  });
+  response.end();
+  return true;
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @param {URL} url
+ * @param {'main' | 'sample'} which
+ * @returns {Promise<RecordedRequest>}
+ */
+async function recordOf(request, url, which) {
+  const body = request.method === 'POST' ? await readBody(request) : '';
+  const se = url.searchParams.get('se');
+  return {
+    server: which,
+    method: request.method ?? '',
+    path: url.pathname.slice(1),
+    search: url.search,
+    se,
+    seJson: se === null ? undefined : parseJson(se),
+    body,
+    contentType: request.headers['content-type'] ?? null,
+    form: Object.fromEntries(new URLSearchParams(body)),
+    status: null,
+    fault: null,
+  };
+}
+
+/**
+ * @param {RecordedRequest} entry
+ * @param {URL} url
+ * @param {import('node:http').ServerResponse} response
+ * @returns {Exchange}
+ */
+function exchangeOf(entry, url, response) {
+  /** @type {Exchange['reply']} */
+  const reply = (status, type, text) => {
+    entry.status = status;
+    response.writeHead(status, { 'Content-Type': type });
+    response.end(text);
+  };
+  return {
+    entry,
+    url,
+    reply,
+    json: (value) => reply(200, PHP_JSON, entry.fault === 'notJson' ? NOT_JSON : JSON.stringify(value)),
+  };
+}
+
+/**
+ * Injects a fault picked for a request. Refused and 500 come before the script runs, so
+ * nothing is stored; a slow or broken reply comes after, so the request has done its work.
+ * @param {{ kind: FaultKind; delayMs: number }} fault
+ * @param {Exchange} exchange
+ * @param {import('node:http').IncomingMessage} request
+ * @param {StandInState} state
+ * @returns {Promise<boolean>} whether the fault has ended the request
+ */
+async function injectFault(fault, exchange, request, state) {
+  exchange.entry.fault = fault.kind;
+  state.faults[fault.kind]++;
+  switch (fault.kind) {
+    case 'refused':
+      request.socket.destroy();
+      return true;
+    case 'error500':
+      exchange.reply(500, PHP_JSON, 'Internal Server Error');
+      return true;
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return false;
+    case 'notJson':
+      return false;
+  }
+}
+
+/**
+ * The six scripts of the organisation's server.
+ * @type {Record<import('../src/app/server/endpoint-paths.mjs').Endpoint, EndpointScript>}
+ */
+const SCRIPTS = {
+  [Endpoint.smsCode]: ({ json }, data, state, log) => {
+    const mobile = String(data['mobile'] ?? '');
+    const code = String(randomInt(10000, 100000));
+    state.codes.set(mobile, code);
+    log(`code for ${mobile}: ${code}`);
+    json({ results: [{ sent: 1 }] });
+  },
+  [Endpoint.checkCode]: ({ json }, data, state) => {
+    const expected = state.codes.get(String(data['mymobile'] ?? ''));
+    const tf = expected !== undefined && expected === String(data['code'] ?? '') ? 1 : 0;
+    json({ results: [{ tf }] });
+  },
+  [Endpoint.registration]: ({ json }, data, state) => {
+    state.registrations.push(data);
+    json({ results: [{ ok: 1 }] });
+  },
+  [Endpoint.invitation]: ({ entry, reply, json }, data, state) => {
+    if (entry.method !== 'POST') return reply(405, 'text/plain', 'POST only');
+    state.invitations.push({ se: data, form: entry.form });
+    const inviter = String(data['mymobile'] ?? 'null');
+    const invited = String(data['mobile'] ?? entry.form['mobile'] ?? '');
+    state.invitees.set(inviter, [...(state.invitees.get(inviter) ?? []), invited]);
+    json({ results: [{ ok: 1 }] });
+  },
+  [Endpoint.messages]: ({ url, json }, _data, state) => {
+    // The messages only for the app's fixed query, as the server lists them.
+    const asked = [...MESSAGE_LIST].every(([key, value]) => url.searchParams.get(key) === value);
+    json({ results: asked ? state.messages : [] });
+  },
+  [Endpoint.invitees]: ({ entry, json }, _data, state) => {
+    json({ results: (state.invitees.get(entry.se ?? 'null') ?? []).map((mobile) => ({ mobile })) });
+  },
+};
+
+/**
+ * Runs the endpoint's script, if the path is one of the six.
+ * @param {Exchange} exchange
+ * @param {StandInState} state
+ * @param {(line: string) => void} log
+ * @returns {boolean} whether it was
+ */
+function runScript(exchange, state, log) {
+  const { entry } = exchange;
+  if (!Object.hasOwn(SCRIPTS, entry.path)) return false;
+  // What PHP's json_decode would hand the script: fields by name, whatever the object.
+  const data = /** @type {Record<string, unknown>} */ (
+    entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {}
+  );
+  SCRIPTS[/** @type {keyof typeof SCRIPTS} */ (entry.path)](exchange, data, state, log);
+  return true;
+}
+
+/**
+ * The sample server's one endpoint: a flight's details, and a post it keeps.
+ * @param {Exchange} exchange
+ * @param {StandInState} state
+ */
+function serveSample({ entry, reply, json }, state) {
+  if (entry.path !== SAMPLE_ENDPOINT) return reply(404, 'text/plain', 'not found');
+  if (entry.method === 'POST') {
+    state.sampleBodies.push(entry.body);
+    return json({ ok: 1 });
+  }
+  json({ flightnumber: '3', destination: 'مشهد', time: '14:30' });
+}
+
+/**
+ * The server's root page, its about page and the files under files/ (the pictures).
+ * @param {Exchange} exchange
+ */
+async function serveFile({ entry, url, reply }) {
+  if (entry.path === '') return reply(200, TYPES['.html'], await readFile(join(HERE, 'root-page.html')));
+  if (entry.path === 'about.html') return reply(200, TYPES['.html'], await readFile(join(HERE, 'about-page.html')));
+  const file = normalize(join(HERE, url.pathname));
+  if (!file.startsWith(FILES + '/')) return reply(404, 'text/plain', 'not found');
+  try {
+    reply(200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
+  } catch {
+    reply(404, 'text/plain', 'not found');
+  }
+}
+
+/**
+ * Starts both servers.
+ * @param {StandInOptions} [options]
+ * @returns {Promise<StandIn>}
+ */
+export async function startStandIn(options = {}) {
+  const { port = 4300, samplePort = 4301, host = '127.0.0.1', origins = [], quiet = false } = options;
+  const log = options.log ?? ((line) => console.log(line));
+  const state = emptyState();
   let pickFault = options.faults ? faultPicker(options.faults) : null;
 
   /**
@@ -208,115 +426,14 @@ export async function startStandIn(options = {}) {
    */
   async function handle(request, response, which) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
-    const origin = allowedOrigin(request.headers.origin, origins);
-    if (origin) {
-      response.setHeader('Access-Control-Allow-Origin', origin);
-      response.setHeader('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type',
-      });
-      response.end();
-      return;
-    }
-    const body = request.method === 'POST' ? await readBody(request) : '';
-    const se = url.searchParams.get('se');
-    /** @type {RecordedRequest} */
-    const entry = {
-      server: which,
-      method: request.method ?? '',
-      path: url.pathname.slice(1),
-      search: url.search,
-      se,
-      seJson: se === null ? undefined : parseJson(se),
-      body,
-      contentType: request.headers['content-type'] ?? null,
-      form: Object.fromEntries(new URLSearchParams(body)),
-      status: null,
-      fault: null,
-    };
-    if (!url.pathname.startsWith('/files/')) {
-      state.requests.push(entry);
-    }
-    /** @type {(status: number, type: string, text: string | Buffer) => void} */
-    const reply = (status, type, text) => {
-      entry.status = status;
-      response.writeHead(status, { 'Content-Type': type });
-      response.end(text);
-    };
+    if (answerCors(request, response, origins)) return;
+    const entry = await recordOf(request, url, which);
+    if (!url.pathname.startsWith('/files/')) state.requests.push(entry);
+    const exchange = exchangeOf(entry, url, response);
     const fault = pickFault && which === 'main' && ENDPOINTS.has(entry.path) ? pickFault(entry) : null;
-    if (fault) {
-      entry.fault = fault.kind;
-      state.faults[fault.kind]++;
-      // Refused and 500 come before the script runs, so nothing is stored; a slow or broken
-      // reply comes after, so the request has done its work.
-      if (fault.kind === 'refused') {
-        request.socket.destroy();
-        return;
-      }
-      if (fault.kind === 'error500') return reply(500, PHP_JSON, 'Internal Server Error');
-      if (fault.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    }
-    const json = (/** @type {unknown} */ value) =>
-      reply(200, PHP_JSON, fault?.kind === 'notJson' ? NOT_JSON : JSON.stringify(value));
-
-    if (which === 'sample') {
-      if (entry.path !== 'dr1.php') return reply(404, 'text/plain', 'not found');
-      if (request.method === 'POST') {
-        state.sampleBodies.push(body);
-        return json({ ok: 1 });
-      }
-      return json({ flightnumber: '3', destination: 'مشهد', time: '14:30' });
-    }
-
-    // What PHP's json_decode would hand the script: fields by name, whatever the object.
-    const data = /** @type {Record<string, unknown>} */ (
-      entry.seJson && typeof entry.seJson === 'object' ? entry.seJson : {}
-    );
-    switch (entry.path) {
-      case 'smscode.php': {
-        const mobile = String(data['mobile'] ?? '');
-        const code = String(randomInt(10000, 100000));
-        state.codes.set(mobile, code);
-        log(`code for ${mobile}: ${code}`);
-        return json({ results: [{ sent: 1 }] });
-      }
-      case 'smscodeactive.php': {
-        const expected = state.codes.get(String(data['mymobile'] ?? ''));
-        const tf = expected !== undefined && expected === String(data['code'] ?? '') ? 1 : 0;
-        return json({ results: [{ tf }] });
-      }
-      case 'sms.php':
-        state.registrations.push(data);
-        return json({ results: [{ ok: 1 }] });
-      case 'smscodemoaref.php': {
-        if (request.method !== 'POST') return reply(405, 'text/plain', 'POST only');
-        state.invitations.push({ se: data, form: entry.form });
-        const inviter = String(data['mymobile'] ?? 'null');
-        const invited = String(data['mobile'] ?? entry.form['mobile'] ?? '');
-        state.invitees.set(inviter, [...(state.invitees.get(inviter) ?? []), invited]);
-        return json({ results: [{ ok: 1 }] });
-      }
-      case 'applist.php':
-        return json({ results: url.searchParams.get('id') === '8' ? state.messages : [] });
-      case 'appuser.php':
-        return json({ results: (state.invitees.get(se ?? 'null') ?? []).map((mobile) => ({ mobile })) });
-      case '':
-        return reply(200, TYPES['.html'], await readFile(join(HERE, 'root-page.html')));
-      case 'about.html':
-        return reply(200, TYPES['.html'], await readFile(join(HERE, 'about-page.html')));
-      default: {
-        const file = normalize(join(HERE, url.pathname));
-        if (!file.startsWith(FILES + '/')) return reply(404, 'text/plain', 'not found');
-        try {
-          return reply(200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
-        } catch {
-          return reply(404, 'text/plain', 'not found');
-        }
-      }
-    }
+    if (fault && (await injectFault(fault, exchange, request, state))) return;
+    if (which === 'sample') return serveSample(exchange, state);
+    if (!runScript(exchange, state, log)) await serveFile(exchange);
   }
 
   /** @type {(which: 'main' | 'sample') => import('node:http').RequestListener} */
@@ -342,16 +459,7 @@ export async function startStandIn(options = {}) {
   return {
     state,
     baseUrl,
-    reset: () => {
-      state.requests.length = 0;
-      state.codes.clear();
-      state.registrations.length = 0;
-      state.invitations.length = 0;
-      state.invitees.clear();
-      state.sampleBodies.length = 0;
-      state.messages = seedMessages(baseUrl);
-      state.faults = noFaults();
-    },
+    reset: () => resetState(state, baseUrl),
     setFaults: (faults) => {
       pickFault = faults ? faultPicker(faults) : null;
     },

@@ -5,6 +5,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { Endpoint, SAMPLE_ENDPOINT } from '../src/app/server/endpoints';
 import { BAKED_SAMPLE_URL, BAKED_SERVER_URL } from './baked.mjs';
 import {
   CODE_CHECK,
@@ -25,7 +26,7 @@ import {
   toEndpoint,
   watchMainThread,
 } from './faults';
-import { openTab, pullToRefresh, rowTexts, shownTab } from './member-helpers';
+import { openTab, pullToRefresh, rowTexts, shownTab, tabScreen } from './member-helpers';
 import type { Rig } from './rig';
 import {
   alertMessage,
@@ -77,9 +78,9 @@ const CODE_OUTCOME: Record<Reading, 'nothing' | 'alert' | 'confirmed'> = {
  */
 async function signUpRoad(rig: Rig, fault: Fault): Promise<void> {
   const { page, open, stored } = await watchedPhone(rig);
-  const smsCode = await arm(page, toEndpoint('smscode.php'), fault, UNREAD);
-  const check = await arm(page, toEndpoint('smscodeactive.php'), fault, CODE_CHECK);
-  const registration = await arm(page, toEndpoint('sms.php'), fault, UNREAD);
+  const smsCode = await arm(page, toEndpoint(Endpoint.smsCode), fault, UNREAD);
+  const check = await arm(page, toEndpoint(Endpoint.checkCode), fault, CODE_CHECK);
+  const registration = await arm(page, toEndpoint(Endpoint.registration), fault, UNREAD);
   await open('/mobile');
 
   // Sent without waiting: the code screen comes at once and nothing is shown for the reply.
@@ -129,7 +130,7 @@ function keptWrites(page: Page): Promise<number> {
 /** An invitation: the invitee tab comes at once whatever the reply; inviting again works. */
 async function invitation(rig: Rig, fault: Fault): Promise<void> {
   const { page, open } = await watchedPhone(rig, MEMBER);
-  const sent = await arm(page, toEndpoint('smscodemoaref.php', 'POST'), fault, UNREAD);
+  const sent = await arm(page, toEndpoint(Endpoint.invitation, 'POST'), fault, UNREAD);
   await open('/tabs/tab2');
   for (const n of [1, 2]) {
     const invite = shownTab(page);
@@ -152,7 +153,7 @@ async function invitation(rig: Rig, fault: Fault): Promise<void> {
 interface ListCase {
   tab: 'tab3' | 'tab4';
   title: string;
-  endpoint: string;
+  endpoint: Endpoint;
   replies: typeof MESSAGES | typeof INVITEES;
   rows(n: number): string[];
   shown: Record<'odd' | 'deep' | 'markup', string[]>;
@@ -161,7 +162,7 @@ interface ListCase {
 const INBOX: ListCase = {
   tab: 'tab3',
   title: 'سامانه پیام ها',
-  endpoint: 'applist.php',
+  endpoint: Endpoint.messages,
   replies: MESSAGES,
   rows: MESSAGES.headings,
   shown: {
@@ -174,7 +175,7 @@ const INBOX: ListCase = {
 const INVITEE_LIST: ListCase = {
   tab: 'tab4',
   title: 'لیست مدعوین',
-  endpoint: 'appuser.php',
+  endpoint: Endpoint.invitees,
   replies: INVITEES,
   rows: INVITEES.rows,
   shown: INVITEES_SHOWN,
@@ -200,7 +201,7 @@ async function pulledList(rig: Rig, list: ListCase, fault: Fault): Promise<void>
   const { page, open } = await watchedPhone(rig, MEMBER);
   const requests = await arm(page, toEndpoint(list.endpoint), fault, list.replies, [2]);
   await open(`/tabs/${list.tab}`);
-  const screen = page.locator(`app-tabs .tab-screens > app-${list.tab}`);
+  const screen = tabScreen(page, list.tab);
   await expect.poll(() => rowTexts(screen)).toEqual(list.rows(1));
 
   await pullToRefresh(page, screen);
@@ -284,7 +285,7 @@ async function websiteFrame(rig: Rig, fault: Fault): Promise<void> {
   await expect.poll(() => heading.textContent()).toBe('به سامانه اطلاع رسانی خوش آمدید');
 }
 
-const SAMPLE_ADDRESS = `${BAKED_SAMPLE_URL}/dr1.php`;
+const SAMPLE_ADDRESS = `${BAKED_SAMPLE_URL}/${SAMPLE_ENDPOINT}`;
 const toSample = (method: string) => (request: Request) =>
   request.method() === method && request.url() === SAMPLE_ADDRESS;
 

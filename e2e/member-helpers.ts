@@ -31,6 +31,11 @@ export function shownTab(page: Page): Locator {
   return page.locator('app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)');
 }
 
+/** A tab's screen inside the tab shell, while it is the one on show. */
+export function tabScreen(page: Page, tab: string): Locator {
+  return page.locator(`app-tabs .tab-screens > app-${tab}:not(.ion-page-hidden)`);
+}
+
 /**
  * Waits until the member area has built every tab's screen it builds ahead (hidden) and the
  * inbox's unread count, which the inbox built ahead brings, is on its button.
@@ -44,7 +49,7 @@ export async function tabsBuiltAhead(page: Page): Promise<void> {
 export async function openTab(page: Page, tab: string): Promise<Locator> {
   await tabButton(page, tab).tap();
   await expectPath(page, `/tabs/${tab}`);
-  const screen = page.locator(`app-tabs .tab-screens > app-${tab}:not(.ion-page-hidden)`);
+  const screen = tabScreen(page, tab);
   await screen.waitFor();
   await expect.poll(() => selectedTab(page)).toBe(tab);
   return screen;

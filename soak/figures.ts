@@ -1,6 +1,7 @@
 // What a soak run adds up to: the figures it prints and the checks it passes or fails,
 // read from the cycles' results and from what the stand-in received.
 import type { FaultKind, RecordedRequest } from '../devserver/stand-in.mjs';
+import { Endpoint } from '../src/app/server/endpoints';
 import type { CycleResult } from './device';
 
 export interface Check {
@@ -26,7 +27,8 @@ export interface RunFacts {
   drainMs: number;
 }
 
-const WRITES = ['sms.php', 'smscodemoaref.php'];
+const WRITES: readonly string[] = [Endpoint.registration, Endpoint.invitation];
+const ENDPOINTS: readonly string[] = Object.values(Endpoint);
 
 /** Every byte outside RFC 3986's unreserved characters percent-encoded, as the server must see it. */
 const strictEncode = (text: string) =>
@@ -49,7 +51,7 @@ function writesMade(cycles: CycleResult[]): Write[] {
       ? []
       : [
           {
-            path: 'sms.php',
+            path: Endpoint.registration,
             search: `?se=${strictEncode(person.registrationSe)}`,
             body: '',
             taken: notes.registration === 'taken',
@@ -59,7 +61,7 @@ function writesMade(cycles: CycleResult[]): Write[] {
       ? []
       : [
           {
-            path: 'smscodemoaref.php',
+            path: Endpoint.invitation,
             search: `?se=${strictEncode(person.invitationSe)}`,
             body: person.invitationBody,
             taken: notes.invitation === 'taken',
@@ -91,9 +93,9 @@ export function tally(facts: RunFacts): { lines: string[]; checks: Check[] } {
 
   const passed = cycles.filter((c) => c.ok);
   const failed = cycles.filter((c) => !c.ok);
-  const endpointRequests = requests.filter((r) => r.path.endsWith('.php')).length;
+  const endpointRequests = requests.filter((r) => r.server === 'main' && ENDPOINTS.includes(r.path)).length;
   const faultTotal = sum(Object.values(facts.faults));
-  const registrations = made.filter((w) => w.path === 'sms.php');
+  const registrations = made.filter((w) => w.path === Endpoint.registration);
 
   const lines = [
     `seed ${facts.seed}; ${facts.devices} devices side by side on ${facts.cores} cores`,

@@ -2,11 +2,12 @@
 // both lists, read a message, log out. A request the server failed is met as a person meets
 // it: nothing happens, so they ask again. Every wait is bounded; a step that cannot finish
 // throws a RoadFailure naming it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RecordedRequest, StandIn } from '../devserver/stand-in.mjs';
-import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab } from '../e2e/member-helpers';
+import { Endpoint } from '../src/app/server/endpoints';
+import { openTab, pullToRefresh, refresherState, rowTexts, selectedTab, tabScreen } from '../e2e/member-helpers';
 import { currentPath, drawerOpen, expectPath, rootStack, shownAlert, shownScreen, swipe } from '../e2e/screens';
 import { CODE, MOBILE, fillForm, input, labelOf, pressSend, tapBack } from '../e2e/signup-helpers';
 import type { Person } from './people';
@@ -51,12 +52,14 @@ export const freshNotes = (): RoadNotes => ({
 });
 
 const done = (request: RecordedRequest) => request.status !== null || request.fault === 'refused';
+/** A reply the app can read: 200 with JSON. */
+const readable = (request: RecordedRequest) => request.status === 200 && request.fault !== 'notJson';
 
 /**
  * The requests a press caused: those for this endpoint and "se" that came after `since`,
  * once every one of them has been answered or refused and no further one follows.
  */
-async function outcome(standIn: StandIn, since: number, path: string, se: string): Promise<RecordedRequest[]> {
+async function outcome(standIn: StandIn, since: number, path: Endpoint, se: string): Promise<RecordedRequest[]> {
   const caused = () => standIn.state.requests.slice(since).filter((r) => r.path === path && r.se === se);
   let seen = -1;
   await expect
@@ -96,7 +99,7 @@ async function askForCode(page: Page, standIn: StandIn, person: Person, notes: R
     notes.codeRequests++;
     await pressSend(page);
     await expectTop(page, 'app-code');
-    await outcome(standIn, since, 'smscode.php', se);
+    await outcome(standIn, since, Endpoint.smsCode, se);
     const code = standIn.state.codeFor(person.mobile);
     if (code !== undefined) return code;
     // No SMS came: back to the number, still typed, and ask again.
@@ -115,8 +118,8 @@ async function confirmCode(page: Page, standIn: StandIn, person: Person, notes: 
     const since = standIn.state.requests.length;
     notes.codeChecks++;
     await pressSend(page);
-    const requests = await outcome(standIn, since, 'smscodeactive.php', se);
-    if (requests.some((r) => r.status === 200 && r.fault !== 'notJson')) {
+    const requests = await outcome(standIn, since, Endpoint.checkCode, se);
+    if (requests.some(readable)) {
       await expectTop(page, 'app-basic3');
       return;
     }
@@ -147,33 +150,80 @@ async function invite(page: Page, person: Person, notes: RoadNotes): Promise<voi
   notes.invitation = 'taken';
 }
 
-/** One pull of the list on show, until its refresher has closed and its request is answered. */
-async function pull(page: Page, standIn: StandIn, tab: string, path: string): Promise<void> {
-  const screen = page.locator(`app-tabs ion-router-outlet > app-${tab}:not(.ion-page-hidden)`);
-  const since = standIn.state.requests.length;
-  await pullToRefresh(page, screen);
-  await expect.poll(() => refresherState(screen), { timeout: 8_000 }).toBe('idle');
-  await expect
-    .poll(() => standIn.state.requests.slice(since).some((r) => r.path === path && done(r)), { timeout: SETTLE_MS })
-    .toBe(true);
+/** The promise's value, or a failure naming what did not come in time. */
+async function inTime<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`${what} did not come within ${SETTLE_MS} ms`));
+    }, SETTLE_MS);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-async function pullInvitees(page: Page, standIn: StandIn, person: Person, notes: RoadNotes): Promise<void> {
-  await pull(page, standIn, 'tab4', 'appuser.php');
-  const screen = page.locator('app-tabs ion-router-outlet > app-tab4:not(.ion-page-hidden)');
+/** Whether a request's reply reached the page as the app can read it: 200 with JSON. */
+async function readableReply(request: Request): Promise<boolean> {
+  // null when the request failed (refused, reset, given up).
+  const response = await inTime(request.response(), `the reply to ${request.url()}`);
+  if (response?.status() !== 200) return false;
+  try {
+    JSON.parse(await response.text());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One pull of the list on show, until its refresher has closed and the request it caused is
+ * answered or has failed; whether that reply was one the app can read. The page's own request
+ * is watched, since the stand-in cannot tell one phone's list request from another's.
+ */
+async function pull(page: Page, screen: Locator, path: Endpoint): Promise<boolean> {
+  await pullToRefresh(page, screen);
+  // The list is asked for once the refresher closes, so the page's next request for it is the
+  // pull's own, whether or not the screen asked for its list when it was first shown.
+  const sent = page.waitForEvent('request', {
+    predicate: (request) => new URL(request.url()).pathname.endsWith(`/${path}`),
+    timeout: SETTLE_MS,
+  });
+  const [request] = await Promise.all([
+    sent,
+    expect.poll(() => refresherState(screen), { timeout: 8_000 }).toBe('idle'),
+  ]);
+  return readableReply(request);
+}
+
+async function pullInvitees(page: Page, person: Person, notes: RoadNotes): Promise<void> {
+  const screen = tabScreen(page, 'tab4');
+  await screen.waitFor();
+  const listed = () => rowTexts(screen).then((rows) => rows.includes(` موبایل : ${person.invitee}`));
   // The invitation may still wait in the outbox, or the list may have been failed: not an error.
-  notes.inviteeListed = (await rowTexts(screen)).includes(` موبایل : ${person.invitee}`);
+  notes.inviteeListed =
+    (await pull(page, screen, Endpoint.invitees)) &&
+    (await expect
+      .poll(listed, { timeout: 2_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      ));
 }
 
 /** Inbox: pull, pulling again while a failed reply leaves it empty; then open a message and go back. */
 type TappedWindow = Window & { tappedTitle?: string };
 
-async function readMessage(page: Page, standIn: StandIn, pick: number, notes: RoadNotes): Promise<void> {
+async function readMessage(page: Page, pick: number, notes: RoadNotes): Promise<void> {
   const screen = await openTab(page, 'tab3');
   const rows = screen.locator('.message');
   do {
     notes.inboxPulls++;
-    await pull(page, standIn, 'tab3', 'applist.php');
+    // A list the app could read comes on screen; a failed one leaves it as it was.
+    if (await pull(page, screen, Endpoint.messages)) await rows.first().waitFor({ timeout: 5_000 });
     if ((await rows.count()) > 0) break;
   } while (notes.inboxPulls < TRIES);
   await rows.first().waitFor({ timeout: 1_000 });
@@ -241,7 +291,7 @@ export async function walk(page: Page, standIn: StandIn, person: Person, notes: 
   await step('activation code', () => confirmCode(page, standIn, person, notes));
   await step('registration form', () => register(page, person, notes));
   await step('invite', () => invite(page, person, notes));
-  await step('invitee list', () => pullInvitees(page, standIn, person, notes));
-  await step('inbox and details', () => readMessage(page, standIn, person.pick, notes));
+  await step('invitee list', () => pullInvitees(page, person, notes));
+  await step('inbox and details', () => readMessage(page, person.pick, notes));
   await step('exit', () => exitByMenu(page));
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run soak [-- --no-build] [--seed N] [--cycles N] [--devices N]: a production build aimed
-// at the test rig's addresses, in soak/build/, then the soak in Chromium, then its figures.
+// npm run soak [-- --no-build] [--seed N] [--cycles N] [--devices N] [--minutes N]: a production
+// build aimed at the test rig's addresses, in soak/build/, then the soak in Chromium, then its
+// figures. Its last line is `N passed, N failed`, and it exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -19,6 +20,8 @@ const { values: args } = parseArgs({
     cycles: { type: 'string', default: '200' },
     // The phones mostly wait (pulls, moves, slow replies): one a core keeps the machine far from full.
     devices: { type: 'string', default: String(Math.min(10, Math.max(2, availableParallelism()))) },
+    // No cycle starts after this many minutes (soak.test.ts has its own limit); those left count as failed.
+    minutes: { type: 'string' },
   },
 });
 const seed = args.seed ?? String(Math.floor(Math.random() * 2 ** 31));
@@ -42,7 +45,10 @@ if (!args['no-build']) {
     SERVER_BASE_URL: BAKED_SERVER_URL,
     SAMPLE_SERVER_URL: BAKED_SAMPLE_URL,
   });
-  if (built !== 0) process.exit(built);
+  if (built !== 0) {
+    console.log('0 passed, 1 failed');
+    process.exit(built);
+  }
 } else if (!existsSync(join(www, 'index.html'))) {
   console.error(`${www} holds no build; run without --no-build`);
   process.exit(1);
@@ -57,6 +63,7 @@ const status = run([vitest, 'run', '--config', 'soak/vitest.config.ts', '--repor
   SOAK_SEED: seed,
   SOAK_CYCLES: args.cycles,
   SOAK_DEVICES: args.devices,
+  ...(args.minutes === undefined ? {} : { SOAK_BUDGET_MS: String(Number(args.minutes) * 60_000) }),
   SOAK_RESULT: result,
 });
 
@@ -74,7 +81,10 @@ const checksPassed = checks.filter((check) => check.ok).length;
 console.log(
   `counted below: ${cycles.passed + cycles.failed} cycles (${cycles.passed} passed) and ${checks.length} checks (${checksPassed} passed)`,
 );
+// A run that wrote its figures may still have failed after (a page error at the rig's teardown):
+// it counts as one more failure, so that the last line never says 0 failed on a failed run.
+if (status !== 0) console.log(`the soak's test run failed after its figures (exit status ${status})`);
 const passed = cycles.passed + checksPassed;
-const failed = cycles.failed + checks.length - checksPassed;
+const failed = cycles.failed + checks.length - checksPassed + (status === 0 ? 0 : 1);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && status === 0 ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

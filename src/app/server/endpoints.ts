@@ -1,14 +1,5 @@
-/** The organisation's server endpoints, each known by its path under the base address. */
-export const Endpoint = {
-  smsCode: 'smscode.php',
-  checkCode: 'smscodeactive.php',
-  registration: 'sms.php',
-  invitation: 'smscodemoaref.php',
-  messages: 'applist.php',
-  invitees: 'appuser.php',
-} as const;
-
-export type Endpoint = (typeof Endpoint)[keyof typeof Endpoint];
+// The paths the stand-in serves too live in a plain module that Node reads without a build.
+export { Endpoint, MESSAGE_LIST_QUERY, SAMPLE_ENDPOINT } from './endpoint-paths.mjs';
 
 /** Pictures on the organisation's server; a query such as "?1" belongs to the address. */
 export const ServerPicture = {
@@ -18,9 +9,3 @@ export const ServerPicture = {
   header: 'files/menumain/header.jpg',
   staff: 'files/menumain/staff.png',
 } as const;
-
-/** The message list is always asked for with this fixed query. */
-export const MESSAGE_LIST_QUERY = 'id=8';
-
-/** The sample server's one endpoint. */
-export const SAMPLE_ENDPOINT = 'dr1.php';

@@ -36,7 +36,7 @@ vi.mock('./native-channel', () => ({
   },
 }));
 
-import { installFakeWebLocks, removeFakeWebLocks } from '../storage/fake-web-locks';
+import { installFakeWebLocks, removeFakeWebLocks } from '../../test-support/fake-web-locks';
 import { StoredState } from '../storage/stored-state';
 import { Outbox } from './outbox';
 import { Attempt, WebChannel } from './web-channel';

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { installFakeWebLocks, removeFakeWebLocks } from '../storage/fake-web-locks';
+import { installFakeWebLocks, removeFakeWebLocks } from '../../test-support/fake-web-locks';
 import { CodeRequest } from './code-request';
 import { ServerClient } from './server-client';
 

@@ -31,7 +31,7 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-import { installFakeWebLocks, removeFakeWebLocks } from './fake-web-locks';
+import { installFakeWebLocks, removeFakeWebLocks } from '../../test-support/fake-web-locks';
 import { StoredKey } from './stored-keys';
 import { StoredState } from './stored-state';
 
