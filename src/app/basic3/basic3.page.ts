@@ -16,6 +16,7 @@ import {
 } from './registration-form';
 import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
+import { MoveGuard } from '../shell/move-guard';
 import { StoredKey } from '../storage/stored-keys';
 import { StoredState } from '../storage/stored-state';
 import { routeTitle } from '../shell/screen-title';
@@ -41,8 +42,8 @@ export class Basic3Page implements OnInit, ViewWillEnter {
   readonly fields = FORM_FIELDS;
   /** The stored number, read once, as the mobile field's first text; never written back. */
   mymobile: string | null = null;
-  /** Set from a send until the form is shown again, so a second press mid-navigation sends nothing. */
-  private navigating = false;
+  /** From a send until the form is shown again: a second press mid-navigation sends nothing. */
+  private readonly move = new MoveGuard();
   /** The inputs' texts by member. */
   readonly form = emptyForm();
 
@@ -55,7 +56,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   // Back on the form after a navigation: a press sends the registration again.
   ionViewWillEnter(): void {
-    this.navigating = false;
+    this.move.shown();
   }
 
   /** The inputs' texts in the order getItem takes them, for the button. */
@@ -65,7 +66,7 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   /** Takes the ten texts in the form's order, the order they are sent in. */
   getItem(...values: FormValues): void {
-    if (this.navigating) {
+    if (!this.move.free) {
       return;
     }
     const registration = registrationOf(values);
@@ -75,13 +76,11 @@ export class Basic3Page implements OnInit, ViewWillEnter {
       return;
     }
     // The login lives on the device: it does not wait for the server's answer.
-    this.navigating = true;
     this.server.sendRegistration(registration);
     this.state.write(StoredKey.login, '1');
-    this.router.navigateByUrl(MEMBER_AREA_PATH).then(
-      (navigated) => (this.navigating &&= navigated),
-      (error: unknown) => {
-        this.navigating = false;
+    this.move.navigate(
+      () => this.router.navigateByUrl(MEMBER_AREA_PATH),
+      (error) => {
         console.error('Navigation to the member area failed', error);
       },
     );
