@@ -49,18 +49,21 @@ export class Outbox implements OnDestroy {
   private readonly tries = new Map<string, TryMemory>();
   /** Set while a reload is coming: no try starts. */
   private stopped = false;
-  /** The try on the wire, until it has its answer or runs out of time. */
-  private onWire: Promise<unknown> | null = null;
+  /** The try on the wire, until it has its answer or ran out of time and its outcome is stored. */
+  private onWire: Promise<void> | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Ids stay unique across the runs of the app that share the queue. */
   private readonly run = crypto.getRandomValues(new Uint32Array(1))[0].toString(36);
   private serial = 0;
   private readonly count = signal(0);
+  private readonly keptCount = signal(0);
   /** Aborted when the app is torn down (in tests, between them): its listeners go and nothing more is sent. */
   private readonly life = new AbortController();
 
   /** How many writes wait to be sent, for the side menu. */
   readonly waiting = this.count.asReadonly();
+  /** How many writes this run has kept: a form's text is sent once its write is kept. */
+  readonly kept = this.keptCount.asReadonly();
 
   /** Takes up what an earlier run left and starts sending it; the first screen does not wait. */
   start(): void {
@@ -101,6 +104,7 @@ export class Outbox implements OnDestroy {
       console.warn(`${dropped.endpoint}: dropped from the outbox, which was full`);
     }
     this.state.update(StoredKey.outbox, (text) => JSON.stringify(withEntry(parseOutbox(text), entry).queue));
+    this.keptCount.update((kept) => kept + 1);
     this.readQueue();
     this.kick();
   }
@@ -214,29 +218,37 @@ export class Outbox implements OnDestroy {
         this.forget(entry);
         continue;
       }
-      const memory = this.tries.get(entry.id) ?? { failures: 0, notBefore: 0, tried: false };
-      this.tries.set(entry.id, memory);
-      memory.tried = true;
-      const wire = this.transmit(entry);
-      this.onWire = wire;
-      const { delivery, timedOut } = await wire.finally(() => {
+      // Until its outcome is stored: a reload waiting for it must not find the write still kept.
+      const attempt = this.tryOnce(entry);
+      this.onWire = attempt;
+      try {
+        await attempt;
+      } finally {
         this.onWire = null;
-      });
-      if (delivery !== 'retry') {
-        this.forget(entry);
-        continue;
       }
-      memory.failures++;
-      memory.notBefore = Date.now() + retryPause(memory.failures);
-      if (timedOut) {
-        this.state.update(StoredKey.outbox, (text) =>
-          JSON.stringify(
-            parseOutbox(text).map((kept) =>
-              kept.id === entry.id ? { ...kept, timeouts: (kept.timeouts ?? 0) + 1 } : kept,
-            ),
+    }
+  }
+
+  /** Sends the write once and keeps what came of it: gone when taken or refused, else paused. */
+  private async tryOnce(entry: OutboxEntry): Promise<void> {
+    const memory = this.tries.get(entry.id) ?? { failures: 0, notBefore: 0, tried: false };
+    this.tries.set(entry.id, memory);
+    memory.tried = true;
+    const { delivery, timedOut } = await this.transmit(entry);
+    if (delivery !== 'retry') {
+      this.forget(entry);
+      return;
+    }
+    memory.failures++;
+    memory.notBefore = Date.now() + retryPause(memory.failures);
+    if (timedOut) {
+      this.state.update(StoredKey.outbox, (text) =>
+        JSON.stringify(
+          parseOutbox(text).map((kept) =>
+            kept.id === entry.id ? { ...kept, timeouts: (kept.timeouts ?? 0) + 1 } : kept,
           ),
-        );
-      }
+        ),
+      );
     }
   }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   RELOAD_AGAIN_AFTER_MS,
   entersRootScreen,
+  holdsUnsentText,
   isScreenLoadFailure,
   mayReload,
   parseReloadMark,
@@ -18,6 +19,25 @@ describe('isScreenLoadFailure', () => {
     ['a bare string with the words', 'Failed to fetch dynamically imported module', false],
   ])('%s', (_case, error, expected) => {
     expect(isScreenLoadFailure(error)).toBe(expected);
+  });
+});
+
+describe('holdsUnsentText', () => {
+  it.each<[string, { value: string; keptBefore: number }[], boolean]>([
+    ['nothing typed', [], false],
+    ['typed, no write kept since', [{ value: '0912', keptBefore: 1 }], true],
+    ['typed, then sent with the write kept after it', [{ value: '09121234567', keptBefore: 0 }], false],
+    [
+      'typed again after sending',
+      [
+        { value: '09121234567', keptBefore: 0 },
+        { value: '0935', keptBefore: 1 },
+      ],
+      true,
+    ],
+    ['typed, then emptied by the member', [{ value: '', keptBefore: 1 }], false],
+  ])('%s: %s', (_case, fields, holds) => {
+    expect(holdsUnsentText(fields, 1)).toBe(holds);
   });
 });
 
