@@ -5,6 +5,7 @@ import {
   entersRootScreen,
   holdsUnsentText,
   isScreenLoadFailure,
+  keptByNavigation,
   mayReload,
   parseReloadMark,
 } from './new-version-rules';
@@ -38,6 +39,17 @@ describe('holdsUnsentText', () => {
     ['typed, then emptied by the member', [{ value: '', keptBefore: 1 }], false],
   ])('%s: %s', (_case, fields, holds) => {
     expect(holdsUnsentText(fields, 1)).toBe(holds);
+  });
+});
+
+describe('keptByNavigation', () => {
+  it.each([
+    ['a push: every screen stays', 2, -1, true],
+    ['back to the welcome screen from the mobile screen above it', 1, 0, false],
+    ['back to the tab shell from the details: its tabs stay', 1, 1, true],
+    ['a screen beneath the target', 0, 1, true],
+  ])('%s', (_case, field, target, kept) => {
+    expect(keptByNavigation(field, target)).toBe(kept);
   });
 });
 

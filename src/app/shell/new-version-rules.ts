@@ -26,6 +26,15 @@ export function holdsUnsentText(fields: readonly TypedField[], keptNow: number):
   return fields.some((field) => field.value !== '' && field.keptBefore === keptNow);
 }
 
+/**
+ * Whether a navigation keeps a field, by the places in the root stack of the field's screen
+ * and of the screen navigated to (-1: not in the stack, so it is pushed and every screen
+ * stays). A screen above the target is popped: its text is lost whatever the app does.
+ */
+export function keptByNavigation(fieldScreen: number, targetScreen: number): boolean {
+  return targetScreen < 0 || fieldScreen <= targetScreen;
+}
+
 /** A reload the app made, remembered for the tab's session. */
 export interface ReloadMark {
   target: string;
@@ -38,7 +47,7 @@ export function isScreenLoadFailure(error: unknown): boolean {
 }
 
 /** The first segment of an app address: "tabs" for "/tabs/tab1?x". */
-function screenOf(url: string): string {
+export function screenOf(url: string): string {
   return url.replace(/^\//, '').split(/[/?#]/)[0] ?? '';
 }
 

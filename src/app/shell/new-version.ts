@@ -9,11 +9,19 @@ import {
   entersRootScreen,
   holdsUnsentText,
   isScreenLoadFailure,
+  keptByNavigation,
   mayReload,
   parseReloadMark,
+  screenOf,
 } from './new-version-rules';
 import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
+
+/** The root outlet, whose screens stand in the order of the navigation stack. */
+const ROOT_OUTLET_ID = 'main-content';
+
+/** The element of an address's screen in the root outlet: each screen's selector is "app-" and its path. */
+const screenElementOf = (url: string) => `APP-${screenOf(url).toUpperCase()}`;
 
 /** The tab's note of the last reload the app made (sessionStorage, so a new tab starts clean). */
 const RELOAD_MARK_KEY = 'app-reload';
@@ -50,7 +58,7 @@ export class NewVersion {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && this.versionReady && entersRootScreen(this.router.url, event.url)) {
         // Only when nothing need wait: the member would not wait at a navigation for a try to end.
-        if (!this.outbox.busy && !this.holdsTypedText()) void this.reloadAt(event.url, 'a new version');
+        if (!this.outbox.busy && !this.holdsTypedText(event.url)) void this.reloadAt(event.url, 'a new version');
       } else if (event instanceof NavigationError && isScreenLoadFailure(event.error)) {
         void this.recover(event.url, 'its screen could not be loaded');
       }
@@ -116,10 +124,24 @@ export class NewVersion {
     );
   }
 
-  /** Whether a live screen (the one on show, a hidden tab, one beneath) holds text the member typed and has not sent. */
-  private holdsTypedText(): boolean {
+  /**
+   * Whether a live screen (the one on show, a hidden tab, one beneath) holds text the member
+   * typed and has not sent; for a navigation, among the screens it keeps.
+   */
+  private holdsTypedText(navigatingTo?: string): boolean {
+    let typed = this.typedFields();
+    if (navigatingTo !== undefined) {
+      const screens = [...(document.getElementById(ROOT_OUTLET_ID)?.children ?? [])];
+      const target = screens.map((screen) => screen.tagName).lastIndexOf(screenElementOf(navigatingTo));
+      typed = typed.filter(({ field }) =>
+        keptByNavigation(
+          screens.findIndex((screen) => screen.contains(field)),
+          target,
+        ),
+      );
+    }
     return holdsUnsentText(
-      this.typedFields().map(({ field, keptBefore }) => ({ value: field.value, keptBefore })),
+      typed.map(({ field, keptBefore }) => ({ value: field.value, keptBefore })),
       this.outbox.kept(),
     );
   }
