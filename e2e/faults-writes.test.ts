@@ -64,6 +64,9 @@ describe('a write answered with a body labelled JSON that is none', () => {
     await logged('smscodemoaref.php');
     // A later write does not wait for those kept: it goes at once, and they after their pause.
     await invite(page, '09350000002');
+    await expect
+      .poll(() => rig.standIn.state.invitations.map((invitation) => invitation.form['mobile']))
+      .toContain('09350000002');
     // Once the device keeps nothing, every try has reached the server: the count is final.
     await expect.poll(() => stored('outbox'), { timeout: 20_000 }).toBe('[]');
 
