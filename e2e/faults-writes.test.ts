@@ -62,16 +62,19 @@ describe('a write answered with a body labelled JSON that is none', () => {
     await logged('sms.php');
     await invite(page, '09350000001');
     await logged('smscodemoaref.php');
-    // A later write goes out behind whatever is still kept, so once it has arrived the count is final.
+    // A later write does not wait for those kept: it goes at once, and they after their pause.
     await invite(page, '09350000002');
-    await expect.poll(() => rig.standIn.state.invitations.at(-1)?.form['mobile']).toBe('09350000002');
+    await expect
+      .poll(() => rig.standIn.state.invitations.map((invitation) => invitation.form['mobile']))
+      .toContain('09350000002');
+    // Once the device keeps nothing, every try has reached the server: the count is final.
+    await expect.poll(() => stored('outbox'), { timeout: 20_000 }).toBe('[]');
 
     const times = outcome === 'kept' ? 2 : 1;
     expect(rig.standIn.state.registrations).toHaveLength(times);
-    expect(rig.standIn.state.invitations.map((invitation) => invitation.form['mobile'])).toEqual([
+    expect(rig.standIn.state.invitations.map((invitation) => invitation.form['mobile']).sort()).toEqual([
       ...Array<string>(times).fill('09350000001'),
       '09350000002',
     ]);
-    await expect.poll(() => stored('outbox')).toBe('[]');
   });
 });

@@ -36,13 +36,27 @@ export function tabScreen(page: Page, tab: string): Locator {
   return page.locator(`app-tabs .tab-screens > app-${tab}:not(.ion-page-hidden)`);
 }
 
-/**
- * Waits until the member area has built every tab's screen it builds ahead (hidden) and the
- * inbox's unread count, which the inbox built ahead brings, is on its button.
- */
+/** Waits until the member area has built every tab's screen it builds ahead (all but the website's). */
 export async function tabsBuiltAhead(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('app-tabs .tab-screens > .ion-page').count(), { timeout: 10_000 }).toBe(4);
-  await page.locator('ion-tab-button[tab="tab3"] .unread-badge').waitFor();
+  const ahead = 'app-tabs .tab-screens > :is(app-tab2, app-tab3, app-tab4)';
+  await expect.poll(() => page.locator(ahead).count(), { timeout: 10_000 }).toBe(3);
+}
+
+/** The list requests the page sends from now on, by endpoint, oldest first. */
+export function listRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const endpoint = new URL(request.url()).pathname.slice(1);
+    if (endpoint === 'applist.php' || endpoint === 'appuser.php') asked.push(endpoint);
+  });
+  return asked;
+}
+
+/** Waits for a few idle moments of the page's main thread, the moments the tab shell builds its screens at. */
+export async function idleMoments(page: Page, count = 3): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2_000 })));
+  }
 }
 
 /** Taps a tab button and waits until its screen is shown and its button marked. */

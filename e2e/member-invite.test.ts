@@ -11,7 +11,16 @@ import {
   shownTab,
 } from './member-helpers';
 import { useRig } from './rig';
-import { alertMessage, dismissAlert, drawerOpen, expectPath, expectStack, pictureLoaded, swipe } from './screens';
+import {
+  alertMessage,
+  currentPath,
+  dismissAlert,
+  drawerOpen,
+  expectPath,
+  expectStack,
+  pictureLoaded,
+  swipe,
+} from './screens';
 
 const rig = useRig();
 
@@ -95,6 +104,30 @@ describe('inviting a friend', () => {
     await expect
       .poll(() => requestsTo(rig, 'smscodemoaref.php').map((r) => r.seJson))
       .toEqual([{ mobile: '09121234567', mymobile: MY_MOBILE }]);
+  });
+
+  it('sends one invitation for a double tap while the invitee tab’s code is still on its way', async () => {
+    const { page, open } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
+    let scriptsLate = false;
+    await page.route('**/*.js', async (route) => {
+      if (scriptsLate) await new Promise((resolve) => setTimeout(resolve, 4_000));
+      await route.fallback();
+    });
+    await open('/tab2');
+    // From now on every script the app asks for (the tab shell's, the invitee list's) comes 4 s late.
+    scriptsLate = true;
+    await page.locator('app-tab2 ion-input input').fill('09121234567');
+    const button = page.locator('app-tab2 ion-button');
+    await button.tap();
+    await page.waitForTimeout(300);
+    await button.tap();
+    // The second tap came while the navigation still waited for its code; the scripts asked
+    // for later come at once.
+    expect(currentPath(page)).toBe('/tab2');
+    scriptsLate = false;
+    await expectPath(page, '/tabs/tab4');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox'))).toBe('[]');
+    expect(requestsTo(rig, 'smscodemoaref.php')).toHaveLength(1);
   });
 });
 

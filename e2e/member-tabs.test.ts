@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { MY_MOBILE, memberPhone, openTab, requestsTo, selectedTab, shownTab, tabButton } from './member-helpers';
+import {
+  MY_MOBILE,
+  idleMoments,
+  listRequests,
+  memberPhone,
+  openTab,
+  requestsTo,
+  selectedTab,
+  shownTab,
+  tabButton,
+  tabsBuiltAhead,
+} from './member-helpers';
 import { useRig } from './rig';
 import { drawerOpen, expectMemberArea, expectPath, expectStack, shownScreen, swipe } from './screens';
 import { CODE, MOBILE, acceptedForm, fillForm, pressSend, typeInto } from './signup-helpers';
@@ -9,7 +20,10 @@ const rig = useRig();
 
 describe('the tab shell', () => {
   it('opens a returning user on the information tab, above the welcome screen', async () => {
-    const { page } = await memberPhone(rig);
+    const { page, open } = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
+    const asked = listRequests(page);
+    await open('/');
+    await expectPath(page, '/tabs/tab1');
     await expectStack(page, ['app-home', 'app-tabs']);
     await expect.poll(() => selectedTab(page)).toBe('tab1');
 
@@ -32,19 +46,39 @@ describe('the tab shell', () => {
     const bar = await page.locator('ion-tab-bar').boundingBox();
     expect(bar!.y + bar!.height).toBe(844);
     // The first tab shows alone; at idle moments after it, the other tabs' screens are built
-    // hidden, each list asked for once, and the first tap on their buttons only shows them.
+    // hidden, each showing its kept list and asking the server nothing, so that the first tap
+    // on their buttons only shows them and asks for that tab's list.
     const screens = () =>
       page.locator('app-tabs .tab-screens > .ion-page').evaluateAll((all) => all.map((s) => s.tagName.toLowerCase()));
     await expect.poll(screens).toEqual(['app-tab1', 'app-tab2', 'app-tab3', 'app-tab4']);
     expect(await shownTab(page).evaluateAll((all) => all.map((s) => s.tagName.toLowerCase()))).toEqual(['app-tab1']);
-    await expect.poll(() => requestsTo(rig, 'applist.php').length).toBe(1);
-    await expect.poll(() => requestsTo(rig, 'appuser.php').length).toBe(1);
     const inbox = page.locator('app-tabs .tab-screens > app-tab3');
     await inbox.evaluate((element) => ((element as HTMLElement).dataset['built'] = 'ahead'));
+    // Idle time on the information tab asks for nothing either.
+    await idleMoments(page);
+    expect(asked).toEqual([]);
     await openTab(page, 'tab3');
     expect(await shownTab(page).getAttribute('data-built')).toBe('ahead');
     await shownTab(page).locator('.message').first().waitFor();
-    expect(requestsTo(rig, 'applist.php')).toHaveLength(1);
+    expect(asked).toEqual(['applist.php']);
+    await openTab(page, 'tab4');
+    await expect.poll(() => asked).toEqual(['applist.php', 'appuser.php']);
+    expect(requestsTo(rig, 'appuser.php').map((r) => r.se)).toEqual([MY_MOBILE]);
+  });
+
+  it.each<[string, string[]]>([
+    ['/tabs/tab1', []],
+    ['/tabs/tab2', []],
+    ['/tabs/tab3', ['applist.php']],
+    ['/tabs/tab4', ['appuser.php']],
+  ])('a start on %s asks for the lists of the tabs shown only: %j', async (path, lists) => {
+    const { page, open } = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
+    const asked = listRequests(page);
+    await open(path);
+    await expectPath(page, path);
+    await tabsBuiltAhead(page);
+    await idleMoments(page);
+    expect(asked).toEqual(lists);
   });
 
   it.each(['/tabs', '/tabs/'])('"%s" ends on the first tab', async (path) => {

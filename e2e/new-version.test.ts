@@ -4,8 +4,9 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { detachedElements } from '../bench/lib/browser.mjs';
 import { copyOfBuild } from './deploy';
 import { setHidden } from './hideable-browser';
+import { MY_MOBILE, invite, openTab, requestsTo } from './member-helpers';
 import { useRig, type Phone } from './rig';
-import { expectPath, shownScreen } from './screens';
+import { currentPath, expectPath, shownScreen } from './screens';
 import { MOBILE, tapBack, typeInto } from './signup-helpers';
 import { workerHold } from './worker';
 
@@ -49,8 +50,8 @@ async function watchVisibility(phone: Phone): Promise<string[]> {
 }
 
 /** The app opened again once its worker holds the whole build, as an installed app opens. */
-async function installed(): Promise<{ phone: Phone; seen: string[] }> {
-  const phone = await rig.phone({ serviceWorkers: 'allow' });
+async function installed(stored?: Record<string, string>): Promise<{ phone: Phone; seen: string[] }> {
+  const phone = await rig.phone({ serviceWorkers: 'allow', stored });
   await phone.open('/');
   await expect.poll(() => workerHold(phone.page), { timeout: 30_000 }).toBe('holds the build');
   const seen = await watchVisibility(phone);
@@ -107,6 +108,63 @@ describe('a new version deployed under a running app', () => {
     await expectPath(page, '/home');
     await expect.poll(() => welcomeButton(page).textContent(), { timeout: 10_000 }).toBe(NEW_WELCOME_BUTTON);
     expect(await sameDocument(page)).toBe(false);
+  });
+});
+
+describe('a new version ready in the member area', () => {
+  const member = { login: '1', mymobile: MY_MOBILE };
+  const invitee = (page: Page) => page.locator('app-tab2 ion-input input');
+
+  /** The app hidden: the new version is found, and the switch says what it waits for. */
+  async function hideUntilItWaits(page: Page, waitsFor: string): Promise<void> {
+    const heldBack = page.waitForEvent('console', { predicate: said(waitsFor), timeout: 30_000 });
+    await setHidden(page, true);
+    await heldBack;
+  }
+
+  it('keeps a number typed on the invite tab across a message opened and closed and a trip to the background', async () => {
+    const { phone } = await installed(member);
+    const { page } = phone;
+    await expectPath(page, '/tabs/tab1');
+    await openTab(page, 'tab2');
+    await invitee(page).pressSequentially('0935');
+    deployNewWelcome();
+    await hideUntilItWaits(page, 'typed text');
+    await setHidden(page, false);
+
+    const inbox = await openTab(page, 'tab3');
+    await inbox.locator('.message').first().tap();
+    await expect.poll(() => currentPath(page).startsWith('/tab3details')).toBe(true);
+    await shownScreen(page).locator('ion-back-button').tap();
+    await expectPath(page, '/tabs/tab3');
+    await hideUntilItWaits(page, 'typed text');
+    await setHidden(page, false);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await invitee(page).inputValue()).toBe('0935');
+  });
+
+  it('once the number is sent, reloads in the background only after the try on the wire has its answer', async () => {
+    const { phone } = await installed(member);
+    const { page, context } = phone;
+    // The worker makes the app's requests to the server: its own routes are the context's.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await context.route('**/smscodemoaref.php?*', async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await invite(page, '09350000001');
+    deployNewWelcome();
+    await hideUntilItWaits(page, "once a write's try has ended");
+    expect(await sameDocument(page)).toBe(true);
+
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+    answer();
+    await reloaded;
+    await setHidden(page, false);
+    await expect.poll(() => requestsTo(rig, 'smscodemoaref.php').length).toBe(1);
+    await expect.poll(() => phone.stored('outbox')).toBe('[]');
+    expect(requestsTo(rig, 'smscodemoaref.php')).toHaveLength(1);
   });
 });
 

@@ -117,6 +117,55 @@ describe('writes the network lost', () => {
   });
 });
 
+describe('a server that misbehaves with one write', () => {
+  it('answering a registration 500 every time does not hold back an invitation made after it', async () => {
+    const { page, open } = await rig.phone({ stored: { mymobile: MY_MOBILE } });
+    let registrationTries = 0;
+    await page.route('**/sms.php?*', (route) => {
+      registrationTries++;
+      return route.fulfill({ status: 500, body: 'error' });
+    });
+    await open('/basic3');
+    await registerAndInvite(page);
+    await expect
+      .poll(() => requestsTo(rig, 'smscodemoaref.php').map((request) => request.se), { timeout: 60_000 })
+      .toEqual([INVITATION_SE]);
+    await expect.poll(() => kept(page)).toEqual(['sms.php']);
+    expect(registrationTries).toBeGreaterThan(0);
+  });
+
+  it('answering after 45 s gets an invitation at most 3 times in 140 s, once here: the app waits it out', async () => {
+    const { page, open } = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
+    // The app's own clock, run forward by the test: its timers, pauses and time limits follow it.
+    await page.clock.install();
+    const now = () => page.evaluate(() => Date.now());
+    const waiting: { route: Route; answerAt: number }[] = [];
+    let tries = 0;
+    await page.route('**/smscodemoaref.php?*', async (route) => {
+      tries++;
+      waiting.push({ route, answerAt: (await now()) + 45_000 });
+    });
+    await open('/');
+    await expectMemberArea(page);
+    await invite(page, INVITEE);
+    await expect.poll(() => tries).toBe(1);
+    const start = await now();
+    while ((await now()) - start < 140_000) {
+      await page.clock.runFor(1_000);
+      const at = await now();
+      for (const held of waiting.filter((entry) => entry.answerAt <= at)) {
+        waiting.splice(waiting.indexOf(held), 1);
+        // The server did its work meanwhile; a try the app gave up on can no longer take the answer.
+        await held.route.fallback().catch(() => undefined);
+      }
+    }
+    expect(tries).toBeLessThanOrEqual(3);
+    expect(tries).toBe(1);
+    await expect.poll(() => kept(page)).toEqual([]);
+    expect(requestsTo(rig, 'smscodemoaref.php')).toHaveLength(1);
+  });
+});
+
 /** Every later write to the device's storage throws, as a full or locked storage does. */
 async function fillStorage(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { requestsTo } from './member-helpers';
+import { idleMoments, tabsBuiltAhead } from './member-helpers';
 import { useRig } from './rig';
 import { alertMessage, dismissAlert, expectPath, expectStack, pictureLoaded, shownScreen } from './screens';
 import {
@@ -88,14 +88,10 @@ describe('the road of a new user', () => {
     expect(await stored('login')).toBe('1');
 
     // The information tab's frame asks for the website page; the member area's screens built
-    // ahead ask for the two lists, the invitees by the number just registered; the rest are
-    // the sign-up's requests.
-    await expect.poll(() => requestsTo(rig, 'appuser.php').map((request) => request.se)).toEqual(['0912 123 4567']);
-    await expect.poll(() => requestsTo(rig, 'applist.php').length).toBe(1);
-    const lists = ['applist.php', 'appuser.php'];
-    const requests = rig.standIn.state.requests.filter(
-      (request) => request.path.endsWith('.php') && !lists.includes(request.path),
-    );
+    // ahead ask for no list until their tabs are opened; the rest are the sign-up's requests.
+    await tabsBuiltAhead(page);
+    await idleMoments(page);
+    const requests = rig.standIn.state.requests.filter((request) => request.path.endsWith('.php'));
     expect(requests.map((request) => request.path)).toEqual(['smscode.php', 'smscodeactive.php', 'sms.php']);
     // Spelled out, members and order, as the server reads them: the wire must not move by a byte.
     expect(requests.map((request) => request.se)).toEqual([

@@ -75,7 +75,7 @@ export function inboxRun(context, name, replyBytes) {
   };
   // The reply is held until the screen that asked for it is shown and the page idle, so
   // that only the handling of the reply is timed. Held from the page's start: the app asks
-  // for the inbox at an idle moment once its shell shows, before the inbox tab is tapped.
+  // for the inbox as its tab is first shown, inside the tap's own task.
   const held = context.organisation.holdInbox();
   return onSettledPage(
     context.browser,

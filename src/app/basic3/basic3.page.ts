@@ -11,6 +11,7 @@ import type { Registration } from '../server/registration';
 import { ServerClient } from '../server/server-client';
 import { EntryGate, MEMBER_AREA_PATH } from '../shell/entry-gate';
 import { MemberSession } from '../member/member-session';
+import { MoveGuard } from '../shell/move-guard';
 import { routeTitle } from '../shell/screen-title';
 
 /** Last step of sign-up: the registration form, after which the user is logged in on the device. */
@@ -34,8 +35,8 @@ export class Basic3Page implements OnInit, ViewWillEnter {
   readonly fields = FORM_FIELDS;
   /** The stored number, read once, as the mobile field's first text; never written back. */
   mymobile: string | null = null;
-  /** Set from a send until the form is shown again, so a second press mid-navigation sends nothing. */
-  private navigating = false;
+  /** From a send until the form is shown again: a second press mid-navigation sends nothing. */
+  private readonly move = new MoveGuard();
   /** The inputs' texts by member. */
   readonly form = emptyForm();
 
@@ -48,12 +49,12 @@ export class Basic3Page implements OnInit, ViewWillEnter {
 
   // Back on the form after a navigation: a press sends the registration again.
   ionViewWillEnter(): void {
-    this.navigating = false;
+    this.move.shown();
   }
 
   /** The button: checks the form's texts and sends them, logging the member in on the device. */
   getItem(registration: Registration): void {
-    if (this.navigating) {
+    if (!this.move.free) {
       return;
     }
     const alert = missingFieldAlert(registration);
@@ -62,13 +63,11 @@ export class Basic3Page implements OnInit, ViewWillEnter {
       return;
     }
     // The login lives on the device: it does not wait for the server's answer.
-    this.navigating = true;
     this.server.sendRegistration(registration);
     this.session.logIn();
-    this.router.navigateByUrl(MEMBER_AREA_PATH).then(
-      (navigated) => (this.navigating &&= navigated),
-      (error: unknown) => {
-        this.navigating = false;
+    this.move.navigate(
+      () => this.router.navigateByUrl(MEMBER_AREA_PATH),
+      (error) => {
         console.error('Navigation to the member area failed', error);
       },
     );

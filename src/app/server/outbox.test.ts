@@ -39,6 +39,7 @@ vi.mock('./native-channel', () => ({
 import { installFakeWebLocks, removeFakeWebLocks } from '../../test-support/fake-web-locks';
 import { StoredState } from '../storage/stored-state';
 import { Outbox } from './outbox';
+import { WRITE_LIMIT_MS, retryPause } from './outbox-rules';
 import { Attempt, WebChannel } from './web-channel';
 
 TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
@@ -74,7 +75,7 @@ class FakeWire {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const stored = () => JSON.parse(device.values.get('outbox') ?? '[]') as { query: string }[];
+const stored = () => JSON.parse(device.values.get('outbox') ?? '[]') as { query: string; timeouts?: number }[];
 const queries = () => stored().map((entry) => entry.query);
 
 async function startApp(): Promise<{ outbox: Outbox; wire: FakeWire }> {
@@ -155,23 +156,31 @@ describe('the outbox', () => {
     expect(wire.sent).toHaveLength(3);
   });
 
-  it('sends one try at a time, oldest first, with later writes behind the waiting ones', async () => {
+  it('sends one try at a time, oldest first; a write that fails waits out its own pause while those behind it go', async () => {
     const { outbox, wire } = await startApp();
     outbox.send(registration('se=a'));
-    await wire.answer(null);
-    native.status = 200;
     outbox.send({ endpoint: 'smscodemoaref.php', method: 'POST', query: 'se=b', form: { mobile: 'b' } });
     outbox.send(registration('se=c'));
     await flush();
-    expect(queries()).toEqual(['se=a', 'se=b', 'se=c']);
+    expect(wire.sent).toEqual([url('se=a')]);
     expect(native.calls).toEqual([]);
 
-    await wire.answer(200);
+    // The server fails the registration every time: the invitation and the next write still go.
+    await wire.answer(500);
     expect(native.calls).toEqual([{ url: 'https://server.test/smscodemoaref.php?se=b', form: { mobile: 'b' } }]);
+    expect(wire.sent).toEqual([url('se=a'), url('se=c')]);
     await wire.answer(200);
-    expect(wire.sent).toEqual([url('se=a'), url('se=a'), url('se=c')]);
+    expect(queries()).toEqual(['se=a']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(wire.sent).toEqual([url('se=a'), url('se=c'), url('se=a')]);
+    await wire.answer(500);
+    // Kept behind a failing write, a new one goes at once rather than after its pause.
+    outbox.send(registration('se=d'));
+    await flush();
+    expect(wire.sent.at(-1)).toBe(url('se=d'));
+    await wire.answer(200);
+    expect(queries()).toEqual(['se=a']);
     expect(wire.maxInFlight).toBe(1);
-    expect(queries()).toEqual([]);
   });
 
   it.each<[number, boolean]>([
@@ -186,7 +195,80 @@ describe('the outbox', () => {
     outbox.send(registration('se=b'));
     await wire.answer(status);
     expect(queries()).toEqual(kept ? ['se=a', 'se=b'] : ['se=b']);
-    expect(wire.sent).toEqual(kept ? [url('se=a')] : [url('se=a'), url('se=b')]);
+    expect(wire.sent).toEqual([url('se=a'), url('se=b')]);
+  });
+
+  it('sends a write whose tries time out three times in its first minutes, then once per start, and gives it up at the fifth', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    /** The try on the wire gets nothing for its whole time limit. */
+    const timesOut = async () => {
+      await vi.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
+      await wire.answer(null);
+    };
+    await timesOut();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await timesOut();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await timesOut();
+    expect(wire.sent).toHaveLength(3);
+    // Neither pauses nor the device coming back online send it again in this run.
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(wire.sent).toHaveLength(3);
+    expect(stored()).toMatchObject([{ query: 'se=a', timeouts: 3 }]);
+    expect(outbox.size).toBe(1);
+
+    const second = await startApp();
+    expect(second.wire.sent).toEqual([url('se=a')]);
+    await vi.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
+    await second.wire.answer(null);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(second.wire.sent).toHaveLength(1);
+
+    const third = await startApp();
+    await vi.advanceTimersByTimeAsync(WRITE_LIMIT_MS);
+    await third.wire.answer(null);
+    expect(third.wire.sent).toHaveLength(1);
+    expect(queries()).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('sms.php: given up after 5 tries without an answer');
+  });
+
+  it('counts only the tries that ran out of time: a refused one is tried again without end', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    for (let failures = 1; failures <= 6; failures++) {
+      // Refused at once, each try; the next goes out when its pause is over.
+      await wire.answer(null);
+      await vi.advanceTimersByTimeAsync(retryPause(failures));
+    }
+    expect(wire.sent).toHaveLength(7);
+    expect(stored()).toMatchObject([{ query: 'se=a' }]);
+    expect(stored()[0]).not.toHaveProperty('timeouts');
+  });
+
+  it('on stopSending lets the try on the wire end and starts none after it; resumeSending goes on', async () => {
+    const { outbox, wire } = await startApp();
+    outbox.send(registration('se=a'));
+    outbox.send(registration('se=b'));
+    await flush();
+    expect(outbox.busy).toBe(true);
+    let stopped = false;
+    void outbox.stopSending().then(() => (stopped = true));
+    await flush();
+    expect(stopped).toBe(false);
+    await wire.answer(200);
+    expect(stopped).toBe(true);
+    expect(outbox.busy).toBe(false);
+    outbox.send(registration('se=c'));
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(wire.sent).toEqual([url('se=a')]);
+
+    outbox.resumeSending();
+    await wire.answer(200);
+    await wire.answer(200);
+    expect(wire.sent).toEqual([url('se=a'), url('se=b'), url('se=c')]);
   });
 
   it('sends what an earlier run left at the next start, and nothing at the start after', async () => {

@@ -17,7 +17,16 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 import { StoredState } from '../storage/stored-state';
-import { LEASE_MS, LEASE_SETTLE_MS, Lease, SenderLock, mayTakeLease, parseLease } from './sender-lock';
+import {
+  LEASE_MS,
+  LEASE_SETTLE_MS,
+  Lease,
+  SenderLock,
+  StillHeld,
+  holdsLease,
+  mayTakeLease,
+  parseLease,
+} from './sender-lock';
 
 /** Long enough for a run to have taken the lease, or found it held. */
 const SETTLED = LEASE_SETTLE_MS + 100;
@@ -33,6 +42,15 @@ describe('the lease', () => {
     ['it is our own', { owner: 'me', until: 1_000 }, 0, true],
   ])('may be taken when %s: %s', (_name, lease, now, free) => {
     expect(mayTakeLease(lease, 'me', now)).toBe(free);
+  });
+
+  it.each<[string, Lease | null, number, boolean]>([
+    ['it is our own and running', { owner: 'me', until: 1_000 }, 999, true],
+    ['it ran out while the run was frozen', { owner: 'me', until: 1_000 }, 1_000, false],
+    ['another run took it over', held, 999, false],
+    ['it was let go', null, 0, false],
+  ])('still holds it when %s: %s', (_name, lease, now, holds) => {
+    expect(holdsLease(lease, 'me', now)).toBe(holds);
   });
 
   it.each<[string | null, Lease | null]>([
@@ -112,6 +130,22 @@ describe('one sender at a time, where the browser has no locks', () => {
     const freed = second.run(idle);
     await vi.advanceTimersByTimeAsync(SETTLED);
     expect(await freed).toBe(true);
+  });
+
+  it('tells a running sender that froze past its lease and was taken over to give way before its next try', async () => {
+    const [first] = await twoRuns();
+    let stillHeld: StillHeld | undefined;
+    void first.run((check) => {
+      stillHeld = check;
+      return new Promise<void>(() => undefined);
+    });
+    await vi.advanceTimersByTimeAsync(SETTLED);
+    expect(await stillHeld!()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2 * LEASE_MS);
+    expect(await stillHeld!()).toBe(true);
+    // Another tab found the lease run out (this one's timers did not run) and wrote its own.
+    device.set('outboxlease', JSON.stringify({ owner: 'other', until: Date.now() + LEASE_MS }));
+    expect(await stillHeld!()).toBe(false);
   });
 
   it('lets only one of two runs that find the lease free at the same moment send', async () => {

@@ -10,7 +10,10 @@ export interface Lease {
   until: number;
 }
 
-/** How long a lease holds without renewal: longer than a try may take, so a live sender keeps it. */
+/**
+ * How long a lease holds without renewal: several renewals long, so a live sender keeps it
+ * however long a try takes; a run frozen past it gives way (`holdsLease`).
+ */
 export const LEASE_MS = 60_000;
 /** A lease is renewed this often while its holder sends. */
 export const LEASE_RENEWAL_MS = 15_000;
@@ -36,6 +39,19 @@ export function mayTakeLease(lease: Lease | null, owner: string, now: number): b
 }
 
 /**
+ * Whether a run still holds its lease: its own and not run out. A run frozen past its life
+ * (a tab in the background) may find it taken, or about to be, by another.
+ */
+export function holdsLease(lease: Lease | null, owner: string, now: number): boolean {
+  return lease !== null && lease.owner === owner && lease.until > now;
+}
+
+/** Asks whether the run still holds its turn to send; checked before each try. */
+export type StillHeld = () => Promise<boolean>;
+
+const ALWAYS_HELD: StillHeld = () => Promise.resolve(true);
+
+/**
  * Lets one run of the app at a time send the outbox, so that no write goes out from two tabs
  * at once. Web Locks where the browser has them (released by the browser when a tab closes);
  * elsewhere a lease in storage that runs out when its holder stops renewing it.
@@ -49,11 +65,12 @@ export class SenderLock {
 
   /**
    * Runs the task while no other run sends: waits for the lock where there are locks; with a
-   * lease, runs nothing and resolves false when another run holds it.
+   * lease, runs nothing and resolves false when another run holds it. The task asks before
+   * each try whether its turn still holds: a lock does until it is let go, a lease may not.
    */
-  async run(task: () => Promise<void>): Promise<boolean> {
+  async run(task: (stillHeld: StillHeld) => Promise<void>): Promise<boolean> {
     if (this.locks) {
-      await this.locks.request(LOCK_NAME, task);
+      await this.locks.request(LOCK_NAME, () => task(ALWAYS_HELD));
       return true;
     }
     if (!(await this.takeLease())) return false;
@@ -66,7 +83,10 @@ export class SenderLock {
     };
     this.view?.addEventListener('pagehide', closing);
     try {
-      await task();
+      await task(async () => {
+        await this.state.sync(StoredKey.outboxLease);
+        return holdsLease(this.heldLease(), this.owner, Date.now());
+      });
     } finally {
       clearInterval(renewal);
       this.view?.removeEventListener('pagehide', closing);

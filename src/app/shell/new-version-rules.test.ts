@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   RELOAD_AGAIN_AFTER_MS,
   entersRootScreen,
+  holdsUnsentText,
   isScreenLoadFailure,
+  keptByNavigation,
   mayReload,
   parseReloadMark,
 } from './new-version-rules';
@@ -18,6 +20,36 @@ describe('isScreenLoadFailure', () => {
     ['a bare string with the words', 'Failed to fetch dynamically imported module', false],
   ])('%s', (_case, error, expected) => {
     expect(isScreenLoadFailure(error)).toBe(expected);
+  });
+});
+
+describe('holdsUnsentText', () => {
+  it.each<[string, { value: string; keptBefore: number }[], boolean]>([
+    ['nothing typed', [], false],
+    ['typed, no write kept since', [{ value: '0912', keptBefore: 1 }], true],
+    ['typed, then sent with the write kept after it', [{ value: '09121234567', keptBefore: 0 }], false],
+    [
+      'typed again after sending',
+      [
+        { value: '09121234567', keptBefore: 0 },
+        { value: '0935', keptBefore: 1 },
+      ],
+      true,
+    ],
+    ['typed, then emptied by the member', [{ value: '', keptBefore: 1 }], false],
+  ])('%s: %s', (_case, fields, holds) => {
+    expect(holdsUnsentText(fields, 1)).toBe(holds);
+  });
+});
+
+describe('keptByNavigation', () => {
+  it.each([
+    ['a push: every screen stays', 2, -1, true],
+    ['back to the welcome screen from the mobile screen above it', 1, 0, false],
+    ['back to the tab shell from the details: its tabs stay', 1, 1, true],
+    ['a screen beneath the target', 0, 1, true],
+  ])('%s', (_case, field, target, kept) => {
+    expect(keptByNavigation(field, target)).toBe(kept);
   });
 });
 

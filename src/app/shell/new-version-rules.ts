@@ -10,6 +10,31 @@ const ROOT_SCREENS: readonly string[] = ['home', 'tabs'];
 /** The messages engines give a dynamic import that could not fetch its module. */
 const SCREEN_LOAD_FAILURE = /dynamically imported module|importing a module script failed/i;
 
+/** A text field the member typed into, and how many writes the run had kept at the last input. */
+export interface TypedField {
+  value: string;
+  keptBefore: number;
+}
+
+/**
+ * Whether any live field holds text the member typed and has not sent: typed into since the
+ * last write the run kept, and not emptied. A form's text is sent once its write is kept (the
+ * forms keep showing it, and a reload then loses nothing); other typed text, on any screen
+ * still alive, a hidden tab or one beneath the screen on show included, would be lost.
+ */
+export function holdsUnsentText(fields: readonly TypedField[], keptNow: number): boolean {
+  return fields.some((field) => field.value !== '' && field.keptBefore === keptNow);
+}
+
+/**
+ * Whether a navigation keeps a field, by the places in the root stack of the field's screen
+ * and of the screen navigated to (-1: not in the stack, so it is pushed and every screen
+ * stays). A screen above the target is popped: its text is lost whatever the app does.
+ */
+export function keptByNavigation(fieldScreen: number, targetScreen: number): boolean {
+  return targetScreen < 0 || fieldScreen <= targetScreen;
+}
+
 /** A reload the app made, remembered for the tab's session. */
 export interface ReloadMark {
   target: string;
@@ -22,7 +47,7 @@ export function isScreenLoadFailure(error: unknown): boolean {
 }
 
 /** The first segment of an app address: "tabs" for "/tabs/tab1?x". */
-function screenOf(url: string): string {
+export function screenOf(url: string): string {
   return url.replace(/^\//, '').split(/[/?#]/)[0] ?? '';
 }
 

@@ -4,17 +4,36 @@ import { NavigationError, NavigationStart, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 
 import { WELCOME_PATH } from './navigation';
-import { CHECK_EVERY_MS, entersRootScreen, isScreenLoadFailure, mayReload, parseReloadMark } from './new-version-rules';
+import {
+  CHECK_EVERY_MS,
+  entersRootScreen,
+  holdsUnsentText,
+  isScreenLoadFailure,
+  keptByNavigation,
+  mayReload,
+  parseReloadMark,
+  screenOf,
+} from './new-version-rules';
+import { Outbox } from '../server/outbox';
 import { StoredState } from '../storage/stored-state';
+
+/** The root outlet, whose screens stand in the order of the navigation stack. */
+const ROOT_OUTLET_ID = 'main-content';
+
+/** The element of an address's screen in the root outlet: each screen's selector is "app-" and its path. */
+const screenElementOf = (url: string) => `APP-${screenOf(url).toUpperCase()}`;
 
 /** The tab's note of the last reload the app made (sessionStorage, so a new tab starts clean). */
 const RELOAD_MARK_KEY = 'app-reload';
 
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
 /**
  * Brings a new version of the web build to an open app, and reloads when a screen's code is
  * gone from the server. The worker downloads a new version by itself; the switch waits for a
- * moment the member loses nothing: the app hidden with no typed text on the screen shown, or a
- * navigation to the welcome screen or the tab shell.
+ * moment the member loses nothing: no unsent typed text on any live screen, and the app
+ * hidden or navigating to the welcome screen or the tab shell. A reload never cuts a write's
+ * try short (the new page would send it again): it waits for that try's answer or time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class NewVersion {
@@ -23,18 +42,23 @@ export class NewVersion {
   private readonly location = inject(Location);
   private readonly state = inject(StoredState);
   private readonly zone = inject(NgZone);
+  private readonly outbox = inject(Outbox);
 
   private versionReady = false;
+  /** A reload waits for a write's try: later chances to switch leave it to that one. */
+  private reloadWaiting = false;
   /**
-   * Text fields the member typed into; a value the app filled in does not count. Held weakly:
-   * a screen the navigation destroyed must not be kept alive by the fields it had.
+   * Text fields the member typed into, each with the count of writes kept at its last input; a
+   * value the app filled in does not count. Held weakly: a screen the navigation destroyed must
+   * not be kept alive by the fields it had.
    */
-  private readonly typedInto = new Set<WeakRef<HTMLInputElement | HTMLTextAreaElement>>();
+  private readonly typedInto = new Map<WeakRef<Field>, number>();
 
   start(): void {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && this.versionReady && entersRootScreen(this.router.url, event.url)) {
-        void this.reloadAt(event.url, 'a new version');
+        // Only when nothing need wait: the member would not wait at a navigation for a try to end.
+        if (!this.outbox.busy && !this.holdsTypedText(event.url)) void this.reloadAt(event.url, 'a new version');
       } else if (event instanceof NavigationError && isScreenLoadFailure(event.error)) {
         void this.recover(event.url, 'its screen could not be loaded');
       }
@@ -90,31 +114,49 @@ export class NewVersion {
 
   private switchIfNothingTyped(): void {
     if (this.holdsTypedText()) {
-      console.info('A new version waits: the screen on show holds typed text');
+      console.info('A new version waits: a screen holds typed text');
       return;
     }
-    void this.reloadAt(this.router.url, 'a new version');
+    void this.reloadAt(
+      this.router.url,
+      'a new version',
+      () => document.visibilityState === 'hidden' && !this.holdsTypedText(),
+    );
   }
 
   /**
-   * Whether the screen on show holds text the member typed (Ionic hides the screens beneath it).
-   * The screens beneath do not count: the app's forms keep their text after sending it, and
-   * counting them would hold back every run in which a form was ever sent.
+   * Whether a live screen (the one on show, a hidden tab, one beneath) holds text the member
+   * typed and has not sent; for a navigation, among the screens it keeps.
    */
-  private holdsTypedText(): boolean {
-    return this.typedFields().some((field) => field.value !== '' && !field.closest('.ion-page-hidden'));
+  private holdsTypedText(navigatingTo?: string): boolean {
+    let typed = this.typedFields();
+    if (navigatingTo !== undefined) {
+      const screens = [...(document.getElementById(ROOT_OUTLET_ID)?.children ?? [])];
+      const target = screens.map((screen) => screen.tagName).lastIndexOf(screenElementOf(navigatingTo));
+      typed = typed.filter(({ field }) =>
+        keptByNavigation(
+          screens.findIndex((screen) => screen.contains(field)),
+          target,
+        ),
+      );
+    }
+    return holdsUnsentText(
+      typed.map(({ field, keptBefore }) => ({ value: field.value, keptBefore })),
+      this.outbox.kept(),
+    );
   }
 
-  private noteTyped(field: HTMLInputElement | HTMLTextAreaElement): void {
-    if (!this.typedFields().includes(field)) this.typedInto.add(new WeakRef(field));
+  private noteTyped(field: Field): void {
+    const known = this.typedFields().find((typed) => typed.field === field);
+    this.typedInto.set(known?.ref ?? new WeakRef(field), this.outbox.kept());
   }
 
   /** The typed fields still in the document; the others are forgotten on the way. */
-  private typedFields(): (HTMLInputElement | HTMLTextAreaElement)[] {
+  private typedFields(): { field: Field; ref: WeakRef<Field>; keptBefore: number }[] {
     const fields = [];
-    for (const ref of this.typedInto) {
+    for (const [ref, keptBefore] of this.typedInto) {
       const field = ref.deref();
-      if (field?.isConnected) fields.push(field);
+      if (field?.isConnected) fields.push({ field, ref, keptBefore });
       else this.typedInto.delete(ref);
     }
     return fields;
@@ -141,22 +183,41 @@ export class NewVersion {
     }
   }
 
-  /** Reloads the app at an address unless it did so a moment ago (then a reload would loop). */
-  private async reloadAt(target: string, why: string): Promise<boolean> {
+  /**
+   * Reloads the app at an address unless it did so a moment ago (then a reload would loop),
+   * once no write's try is on the wire, and if the moment is still a safe one by then.
+   */
+  private async reloadAt(target: string, why: string, stillSafe: () => boolean = () => true): Promise<boolean> {
+    if (this.reloadWaiting || !this.mayReloadAt(target, why)) return false;
+    if (this.outbox.busy) console.info(`Reloading at ${target} (${why}) once a write's try has ended`);
+    this.reloadWaiting = true;
+    await this.outbox.stopSending();
+    this.reloadWaiting = false;
     const now = Date.now();
+    if (!stillSafe() || !this.mayReloadAt(target, why)) {
+      this.outbox.resumeSending();
+      return false;
+    }
     try {
-      if (!mayReload(parseReloadMark(sessionStorage.getItem(RELOAD_MARK_KEY)), target, now)) {
-        console.error(`Not reloading at ${target} (${why}) again so soon`);
-        return false;
-      }
       sessionStorage.setItem(RELOAD_MARK_KEY, JSON.stringify({ target, at: now }));
     } catch {
       // Unable to remember the reload, the app could not tell a loop from a first try.
       console.error(`Not reloading at ${target} (${why}): the tab's storage is unavailable`);
+      this.outbox.resumeSending();
       return false;
     }
     await this.state.settled();
     location.assign(this.location.prepareExternalUrl(target));
     return true;
+  }
+
+  private mayReloadAt(target: string, why: string): boolean {
+    try {
+      if (mayReload(parseReloadMark(sessionStorage.getItem(RELOAD_MARK_KEY)), target, Date.now())) return true;
+      console.error(`Not reloading at ${target} (${why}) again so soon`);
+    } catch {
+      console.error(`Not reloading at ${target} (${why}): the tab's storage is unavailable`);
+    }
+    return false;
   }
 }

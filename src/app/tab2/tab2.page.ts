@@ -1,6 +1,8 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular/common';
 
+import { MoveGuard } from '../shell/move-guard';
 import { navigationFailed } from '../shell/navigation';
 import { AlertBox } from '../shared/alert-box';
 import { serverFileAddress } from '../server/addresses';
@@ -21,7 +23,7 @@ const INVITEES_TAB = '/tabs/tab4';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab2Page {
+export class Tab2Page implements ViewWillEnter {
   readonly title = routeTitle();
   private readonly server = inject(ServerClient);
   private readonly router = inject(Router);
@@ -32,9 +34,16 @@ export class Tab2Page {
   readonly picture = serverFileAddress(ServerPicture.staff);
   /** The input's text, kept after an invitation so that coming back shows it. */
   typed = '';
+  /** From an invitation until this tab shows again: a second tap mid-navigation invites no one. */
+  private readonly move = new MoveGuard();
+
+  ionViewWillEnter(): void {
+    this.move.shown();
+  }
 
   /** The button: invites an accepted number in the member's name, then opens the invitee list. */
   getItem(mobile: string): void {
+    if (!this.move.free) return;
     if (!isAcceptedMobile(mobile)) {
       this.alerts.show('لطفا شماره موبایل را به دقت وارد کنید').catch((error: unknown) => {
         console.error('The alert could not be shown', error);
@@ -43,6 +52,6 @@ export class Tab2Page {
     }
     // Kept and sent in the background: the navigation happens at once, whatever the server does.
     this.server.sendInvitation(mobile, this.mymobile);
-    this.router.navigateByUrl(INVITEES_TAB).catch(navigationFailed(INVITEES_TAB));
+    this.move.navigate(() => this.router.navigateByUrl(INVITEES_TAB), navigationFailed(INVITEES_TAB));
   }
 }

@@ -41,10 +41,15 @@ describe('a list screen', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('asks once at creation and replaces the rows with each reply, the last to arrive winning', () => {
+  it('asks when first shown, not when made, and replaces the rows with each reply, the last to arrive winning', () => {
     const screen = newProbe();
     expect(screen.usersList).toEqual([]);
+    // Made ahead of its tab: nothing is asked until the member opens it, however often it shows.
     screen.ngOnInit();
+    expect(screen.sent).toHaveLength(0);
+    screen.ionViewWillEnter();
+    screen.ionViewWillEnter();
+    expect(screen.sent).toHaveLength(1);
     screen.go();
     expect(screen.sent).toHaveLength(2);
 
@@ -64,6 +69,7 @@ describe('a list screen', () => {
     screen.kept = [{ n: 7 }];
     screen.ngOnInit();
     expect(screen.usersList).toEqual([{ n: 7 }]);
+    screen.ionViewWillEnter();
     screen.sent[0]({ results: [{ n: 8 }] });
     expect(screen.kept).toEqual([{ n: 8 }]);
     // A failed request never calls back: the rows and the kept list stay.

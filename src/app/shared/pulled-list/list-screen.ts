@@ -8,15 +8,17 @@ import { PulledListComponent } from './pulled-list.component';
 export const REFRESH_WAIT_MS = 2000;
 
 /**
- * What the inbox and the invitee list share: the list is asked for once at creation and then
- * only after a pull; every reply replaces the rows as a whole, so the last one to arrive wins,
- * and a failed request (no reply) leaves the rows as they were. Until the first reply the
- * screen shows the list kept from the last one received, so a dead network still shows it.
+ * What the inbox and the invitee list share: the list is asked for when the screen is first
+ * shown and then only after a pull; every reply replaces the rows as a whole, so the last one
+ * to arrive wins, and a failed request (no reply) leaves the rows as they were. From its
+ * creation until the first reply the screen shows the list kept from the last one received,
+ * so a dead network still shows it.
  */
 @Directive()
 export abstract class ListScreen<T extends object> implements OnInit {
   /** The rows on show. */
   usersList: T[] = [];
+  private asked = false;
   // The screens check their views only when told: a reply arrives on its own.
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -36,6 +38,12 @@ export abstract class ListScreen<T extends object> implements OnInit {
 
   ngOnInit(): void {
     this.usersList = this.rowsOf({ results: this.keptRecords() });
+  }
+
+  // Not at creation: a tab built ahead that the member never opens asks the server nothing.
+  ionViewWillEnter(): void {
+    if (this.asked) return;
+    this.asked = true;
     this.go();
   }
 
