@@ -67,6 +67,8 @@ function onTheWire(seen, origin) {
   return {
     wireBytes: seen.page + sum(own),
     requests: 1 + own.length,
+    // A file the service worker or the cache answered carries no bytes: it never left the device.
+    wireRequests: (seen.page > 0 ? 1 : 0) + own.filter((resource) => resource.wire > 0).length,
     serverBytes: sum(others),
     serverRequests: others.length,
   };

@@ -26,6 +26,7 @@ const LABELS = {
   fontRequests: ['font requests before ready', 'count'],
   wireBytes: ['bytes on the wire before ready', 'kib'],
   requests: ['requests before ready', 'count'],
+  wireRequests: ['of them over the network', 'count'],
   serverBytes: ["the server's pictures before ready", 'kib'],
   serverRequests: ["the server's picture requests", 'count'],
   askedRequests: ['asked of the server until settled', 'count'],
