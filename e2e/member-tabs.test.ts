@@ -47,32 +47,6 @@ describe('the tab shell', () => {
     expect(requestsTo(rig, 'applist.php')).toHaveLength(1);
   });
 
-  it('shows a returning user the tab shell at once, with no transition from a welcome screen never seen', async () => {
-    rig.standIn.state.messages = [{ id: 1, t1: 'پیام', t2: 'متن', img: '' }];
-    const { page, context, open } = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
-    // Ionic's screen transitions are Web Animations: every element one moves is noted.
-    await context.addInitScript(() => {
-      const moved: string[] = [];
-      (window as unknown as { moved: string[] }).moved = moved;
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
-        moved.push(this.tagName.toLowerCase());
-        return animate.apply(this, args);
-      };
-    });
-    const moved = () => page.evaluate(() => (window as unknown as { moved: string[] }).moved);
-    await open('/');
-    await expectPath(page, '/tabs/tab1');
-    await expectStack(page, ['app-home', 'app-tabs']);
-    expect(await moved()).not.toContain('app-tabs');
-
-    // The member's own moves keep their transitions.
-    const inbox = await openTab(page, 'tab3');
-    await inbox.locator('.message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
-    expect(await moved()).toContain('app-tab3details');
-  });
-
   it.each(['/tabs', '/tabs/'])('"%s" ends on the first tab', async (path) => {
     const { page, open } = await rig.phone();
     await open(path);

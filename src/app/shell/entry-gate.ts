@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { navigationFailed } from './navigation';
 import { MemberSession } from '../member/member-session';
@@ -17,14 +16,10 @@ export const MEMBER_AREA_PATH = '/tabs/tab1';
 export class EntryGate {
   private readonly session = inject(MemberSession);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
 
   apply(): void {
-    if (!this.session.isLoggedIn()) return;
-    // At start-up the member has seen no screen yet: the tab shell shows at once, with no
-    // transition in from a welcome screen that never showed. Only then: the flag waits for
-    // the next navigation, and a repeated move to the member area makes none.
-    if (this.router.lastSuccessfulNavigation()?.previousNavigation === null) this.nav.setDirection('forward', false);
-    this.router.navigateByUrl(MEMBER_AREA_PATH).catch(navigationFailed('the member area'));
+    if (this.session.isLoggedIn()) {
+      this.router.navigateByUrl(MEMBER_AREA_PATH).catch(navigationFailed('the member area'));
+    }
   }
 }
