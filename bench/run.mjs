@@ -5,7 +5,7 @@
 // figures (median [min..max] and the median of the round-by-round ratios) and one JSON line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
@@ -16,16 +16,19 @@ import { SLOW_4G, launch } from './lib/browser.mjs';
 import { coldStart, secondStart } from './lib/cold.mjs';
 import { inboxRun } from './lib/inbox.mjs';
 import { leakCheck } from './lib/leak.mjs';
+import { memberDevice } from './lib/member.mjs';
 import { inboxReply } from './lib/messages.mjs';
 import { appMoves, floorMoves } from './lib/moves.mjs';
 import { Report } from './lib/report.mjs';
 import { serveFolder, serveOrganisation } from './lib/servers.mjs';
+import { FLOOR_SITE } from './floor/site.mjs';
 
 const { values: options } = parseArgs({
   options: {
     rounds: { type: 'string', default: '7' },
     throttle: { type: 'string', default: '4' },
-    only: { type: 'string', default: 'cold,moves,inbox,leak' },
+    'old-phone': { type: 'string', default: '6' },
+    only: { type: 'string', default: 'cold,returning,old-phone,moves,inbox,leak' },
     sizes: { type: 'string', default: '100,1000,10000,100000' },
     cycles: { type: 'string', default: '30' },
     'no-build': { type: 'boolean', default: false },
@@ -34,6 +37,7 @@ const { values: options } = parseArgs({
 });
 const rounds = Number(options.rounds);
 const throttle = Number(options.throttle);
+const oldPhone = Number(options['old-phone']);
 const sections = new Set(options.only.split(','));
 const sizes = options.sizes.split(',').map(Number);
 const path = (/** @type {string} */ relative) => fileURLToPath(new URL(relative, import.meta.url));
@@ -99,6 +103,7 @@ const standIn = await startStandIn({
 const organisation = await serveOrganisation({
   standInPort: standIn.port,
   picture: path('../devserver/files/messages/1.png'),
+  website: path('pages/website.html'),
 });
 const app = await serveFolder(WWW, { spa: true });
 const floor = await serveFolder(FLOOR, { spa: true });
@@ -106,6 +111,7 @@ const pages = await serveFolder(path('pages'));
 const browser = await launch([
   [new URL(serverBase).host, organisation.port],
   [new URL(sampleBase).host, standIn.samplePort],
+  [new URL(FLOOR_SITE).host, organisation.port],
 ]);
 
 const TARGETS = {
@@ -125,6 +131,12 @@ const context = {
 };
 const report = new Report();
 const replies = new Map(sizes.map((size) => [size, inboxReply(size, serverBase)]));
+// The inbox a returning member's server holds: the 1,000 messages a start once fetched ahead.
+const memberInbox = inboxReply(1000, serverBase);
+/** @type {Record<string, number>} */
+const memberStored = {};
+/** The machine's load over the last minute, each round: other runs share it. */
+const loads = [loadavg()[0]];
 
 /**
  * Runs `names` back to back, the order turned round every other round.
@@ -160,8 +172,24 @@ function printWaterfall(group, results) {
 }
 
 try {
+  /** A returning member's start, on the tab shell, against the floor's tab shell. */
+  let returning = /** @type {Record<'app' | 'floor', import('./lib/cold.mjs').Target> | undefined} */ (undefined);
+  if (sections.has('returning') || sections.has('old-phone')) {
+    organisation.setInbox(memberInbox);
+    const stored = await memberDevice(context);
+    for (const [key, text] of Object.entries(stored)) memberStored[key] = text.length;
+    returning = {
+      app: { url: `${app.url}/`, origin: app.url, ready: ['app-tabs ion-tab-bar', 'app-tab1 ion-title'], stored },
+      floor: {
+        url: `${floor.url}/tabs`,
+        origin: floor.url,
+        ready: ['app-floor-tabs ion-tab-bar', 'app-tab-site ion-title'],
+      },
+    };
+  }
   for (let round = 0; round <= rounds; round++) {
     const warmUp = round === 0;
+    loads.push(loadavg()[0]);
     console.error(`bench: ${warmUp ? 'warm-up round' : `round ${round} of ${rounds}`}`);
     /** @type {(group: string, results: Record<string, Record<string, unknown>>) => void} */
     const record = (group, results) => {
@@ -190,6 +218,39 @@ try {
       record('second start slow-4G, CPU ×1', {
         app: await secondStart(browser, TARGETS.app, { throttle: 1, network: SLOW_4G }),
       });
+    }
+    if (returning) {
+      const targets = returning;
+      organisation.setInbox(memberInbox);
+      // On loopback: what the member waits for is the CPU's work and the frame's server.
+      /** @type {[string, number][]} */
+      const profiles = [
+        ...(sections.has('returning') ? /** @type {[string, number][]} */ ([['returning', throttle]]) : []),
+        ...(sections.has('old-phone')
+          ? /** @type {[string, number][]} */ ([[`returning CPU ×${oldPhone}`, oldPhone]])
+          : []),
+      ];
+      for (const [group, cpu] of profiles) {
+        record(
+          group,
+          await interleaved(round, /** @type {const} */ (['app', 'floor']), (name) =>
+            coldStart(browser, targets[name], { throttle: cpu, server: organisation }),
+          ),
+        );
+      }
+      if (sections.has('returning')) {
+        record('second start returning slow-4G', {
+          app: await secondStart(browser, targets.app, { throttle, network: SLOW_4G }),
+        });
+      }
+    }
+    if (sections.has('old-phone')) {
+      record(
+        `cold CPU ×${oldPhone}`,
+        await interleaved(round, /** @type {const} */ (['app', 'floor', 'static']), (name) =>
+          coldStart(browser, TARGETS[name], { throttle: oldPhone }),
+        ),
+      );
     }
     if (sections.has('moves')) {
       const movers = { app: appMoves, floor: floorMoves };
@@ -224,7 +285,10 @@ const meta = {
   cpu: cpus()[0]?.model.trim(),
   chromium: browser.version(),
   throttle,
+  oldPhone,
   rounds,
+  load: { min: Math.min(...loads, loadavg()[0]), max: Math.max(...loads, loadavg()[0]) },
+  memberStored,
 };
 report.print(meta);
 const json = JSON.stringify(report.json(meta));

@@ -6,6 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { FLOOR_SITE } from './site.mjs';
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appWorkspace = JSON.parse(readFileSync(new URL('../../angular.json', import.meta.url), 'utf8'));
 const appBuild = appWorkspace.projects.app.architect.build;
@@ -39,6 +41,7 @@ const workspace = {
             tsConfig: 'tsconfig.json',
             assets: [],
             styles: ['src/global.scss'],
+            define: { FLOOR_SITE: JSON.stringify(FLOOR_SITE) },
           },
         },
       },

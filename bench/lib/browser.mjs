@@ -20,7 +20,25 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 /** Where Capacitor's Preferences keep a key in a browser. */
-const storageKey = (/** @type {string} */ key) => `CapacitorStorage.${key}`;
+const STORAGE_PREFIX = 'CapacitorStorage.';
+const storageKey = (/** @type {string} */ key) => `${STORAGE_PREFIX}${key}`;
+
+/**
+ * The texts the app has stored on the page's device, by the app's own keys.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<Record<string, string>>}
+ */
+export function storedTexts(page) {
+  return page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        Object.entries(localStorage)
+          .filter(([key]) => key.startsWith(prefix))
+          .map(([key, value]) => [key.slice(prefix.length), value]),
+      ),
+    STORAGE_PREFIX,
+  );
+}
 
 /**
  * Launches Chromium with the organisation's addresses, as built into the app, answered by
@@ -41,7 +59,7 @@ export async function launch(mapped) {
  * A fresh context and page: the probe installed, the CPU slowed down `throttle` times, and
  * optionally texts stored for the app beforehand, as the app would have written them.
  * @param {import('playwright-core').Browser} browser
- * @param {{ origin: string; stored?: Record<string, string>; ready: string; throttle: number; network?: Network }} options
+ * @param {{ origin: string; stored?: Record<string, string>; ready: string | readonly string[]; throttle: number; network?: Network }} options
  */
 export async function openRun(browser, { origin, stored = {}, ready, throttle, network }) {
   const context = await browser.newContext({

@@ -3,9 +3,14 @@
 // fetched before that moment and the JS heap at that moment. Also the second start of an
 // app whose service worker has kept its files.
 import { heapBytes, newPage, openRun } from './browser.mjs';
-import { within } from './driver.mjs';
+import { settled, within } from './driver.mjs';
 
-/** @typedef {{ url: string; origin: string; ready: string }} Target a page to start and the element that shows it ready */
+/**
+ * A page to start, the element (or every element of a list) that shows it ready, and the texts
+ * stored for it beforehand, as the app would have written them.
+ * @typedef {{ url: string; origin: string; ready: string | readonly string[]; stored?: Record<string, string> }} Target
+ */
+/** @typedef {{ count(): { taken(): import('./servers.mjs').ServerRequest[] } }} ServerLog the organisation's server, noting requests */
 /** @typedef {{ url: string; start: number; end: number; bytes: number; wire: number }} Resource */
 /** @typedef {import('./browser.mjs').Network} Network */
 
@@ -62,25 +67,61 @@ function onTheWire(seen, origin) {
   return {
     wireBytes: seen.page + sum(own),
     requests: 1 + own.length,
+    // A file the service worker or the cache answered carries no bytes: it never left the device.
+    wireRequests: (seen.page > 0 ? 1 : 0) + own.filter((resource) => resource.wire > 0).length,
     serverBytes: sum(others),
     serverRequests: others.length,
   };
 }
 
+/** Where a request to the organisation's server belongs: the website's page, a picture, a list. */
+const SERVER_KINDS = {
+  site: (/** @type {string} */ path) => path === '/',
+  picture: (/** @type {string} */ path) => path.startsWith('/files/'),
+  list: (/** @type {string} */ path) => path === '/applist.php' || path === '/appuser.php',
+};
+
 /**
- * One cold start of `target`; resolves with its figures.
+ * What a start asked of the organisation's server before anyone touched it, by kind, bytes
+ * as its bodies were sent (gzipped where the server gzips).
+ * @param {import('./servers.mjs').ServerRequest[]} requests
+ */
+function askedOfServer(requests) {
+  const bytes = (/** @type {import('./servers.mjs').ServerRequest[]} */ list) =>
+    list.reduce((total, request) => total + request.bytes, 0);
+  const tests = Object.values(SERVER_KINDS);
+  /** @type {Record<string, number>} */
+  const figures = {
+    askedRequests: requests.length,
+    askedBytes: bytes(requests),
+    otherRequests: requests.filter((request) => !tests.some((test) => test(request.path))).length,
+  };
+  for (const [kind, test] of Object.entries(SERVER_KINDS)) {
+    const ofKind = requests.filter((request) => test(request.path));
+    figures[`${kind}Requests`] = ofKind.length;
+    figures[`${kind}Bytes`] = bytes(ofKind);
+  }
+  return figures;
+}
+
+/**
+ * One cold start of `target`; resolves with its figures. With `server`, it then waits until
+ * the page has settled and adds what the start asked of the organisation's server by then.
  * @param {import('playwright-core').Browser} browser
  * @param {Target} target
- * @param {{ throttle: number; network?: Network; waterfall?: boolean }} options
+ * @param {{ throttle: number; network?: Network; waterfall?: boolean; server?: ServerLog }} options
  */
-export async function coldStart(browser, target, { throttle, network, waterfall = false }) {
-  const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle, network });
+export async function coldStart(browser, target, { throttle, network, waterfall = false, server }) {
+  const { origin, ready, stored } = target;
+  const run = await openRun(browser, { origin, ready, stored, throttle, network });
   try {
+    const asked = server?.count();
     await run.page.goto(target.url, { waitUntil: 'commit' });
     const readyMs = await within(run.readyAt, 60_000, `${target.url}: the ready screen`);
     const heap = await heapBytes(run.cdp);
     const heapAfterGc = await heapBytes(run.cdp, { gc: true });
     const seen = await fetchedBefore(run.page, readyMs);
+    if (asked) await settled(run.page);
     /** @type {Record<string, number>} */
     const byKind = {};
     for (const kind of KIND_NAMES) {
@@ -97,6 +138,7 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
       heapAfterGc,
       ...byKind,
       ...onTheWire(seen, target.origin),
+      ...(asked ? askedOfServer(asked.taken()) : {}),
       ...(waterfall ? { waterfall: seen.resources } : {}),
     };
   } finally {
@@ -113,7 +155,8 @@ export async function coldStart(browser, target, { throttle, network, waterfall 
  * @param {{ throttle: number; network?: Network }} options
  */
 export async function secondStart(browser, target, { throttle, network }) {
-  const run = await openRun(browser, { origin: target.origin, ready: target.ready, throttle });
+  const { origin, ready, stored } = target;
+  const run = await openRun(browser, { origin, ready, stored, throttle });
   try {
     await run.page.goto(target.url, { waitUntil: 'commit' });
     await within(run.readyAt, 60_000, `${target.url}: the ready screen`);

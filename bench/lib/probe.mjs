@@ -20,7 +20,10 @@
  * @property {(quietMs?: number) => Promise<void>} settled
  */
 
-/** @param {{ ready?: string } | undefined} config */
+/**
+ * @param {{ ready?: string | readonly string[] } | undefined} config `ready`: the element, or
+ *   every one of a list, that shows the first screen ready once shown with its text
+ */
 export function probe(config) {
   // The browser's own timers, taken before the page's scripts wrap them (zone.js does), so
   // that watching costs the page as little as it can.
@@ -83,11 +86,12 @@ export function probe(config) {
       tick();
     });
 
+  const isShown = (/** @type {string} */ selector, /** @type {boolean} */ needsText) => {
+    const element = document.querySelector(selector);
+    return !!element && (!needsText || (element.textContent ?? '').trim() !== '') && bench.visible(element);
+  };
   bench.shownSelector = (selector, name, needsText = false) =>
-    bench.whenShown(() => {
-      const element = document.querySelector(selector);
-      return !!element && (!needsText || (element.textContent ?? '').trim() !== '') && bench.visible(element);
-    }, name);
+    bench.whenShown(() => isShown(selector, needsText), name);
 
   // Animations of the screens themselves; a ripple or a spinner inside a shadow root is not one.
   const isTransition = (/** @type {Animation} */ animation) => {
@@ -164,6 +168,9 @@ export function probe(config) {
     });
 
   if (config?.ready) {
-    bench.shownSelector(config.ready, 'ready').then((time) => window.__benchReady?.(time));
+    const selectors = typeof config.ready === 'string' ? [config.ready] : config.ready;
+    bench
+      .whenShown(() => selectors.every((selector) => isShown(selector, true)), 'ready')
+      .then((time) => window.__benchReady?.(time));
   }
 }

@@ -7,12 +7,15 @@ import { ratios, spread, summary } from './stats.mjs';
 /** @typedef {Map<string, number[]>} Series each figure's values, round by round */
 /**
  * What the run was measured on, printed above the figures.
- * @typedef {{ date: string; cores: number; cpu: string | undefined; chromium: string; throttle: number; rounds: number }} Meta
+ * @typedef {{ date: string; cores: number; cpu: string | undefined; chromium: string; throttle: number; oldPhone: number;
+ *   rounds: number; load: { min: number; max: number }; memberStored: Record<string, number> }} Meta
+ * (`load`: the machine's load average over a minute, sampled each round; `memberStored`: the
+ * characters of each text on the returning member's device)
  */
 
 /** @type {Record<string, [string, Unit]>} */
 const LABELS = {
-  readyMs: ['welcome screen ready', 'ms'],
+  readyMs: ['first screen ready', 'ms'],
   fcpMs: ['first contentful paint', 'ms'],
   longestTaskMs: ['longest task before ready', 'ms'],
   jsBytes: ['JS before ready (gzip)', 'kib'],
@@ -23,8 +26,18 @@ const LABELS = {
   fontRequests: ['font requests before ready', 'count'],
   wireBytes: ['bytes on the wire before ready', 'kib'],
   requests: ['requests before ready', 'count'],
+  wireRequests: ['of them over the network', 'count'],
   serverBytes: ["the server's pictures before ready", 'kib'],
   serverRequests: ["the server's picture requests", 'count'],
+  askedRequests: ['asked of the server until settled', 'count'],
+  askedBytes: ['of it, bytes', 'kib'],
+  siteRequests: ["the website's page (HEAD, GET)", 'count'],
+  siteBytes: ["the website's page, bytes", 'kib'],
+  pictureRequests: ['pictures', 'count'],
+  pictureBytes: ['pictures, bytes', 'kib'],
+  listRequests: ['lists (inbox, invitees)', 'count'],
+  listBytes: ['lists, bytes', 'kib'],
+  otherRequests: ['anything else', 'count'],
   heap: ['JS heap at ready', 'mib'],
   heapAfterGc: ['JS heap after GC at ready', 'mib'],
   firstRowMs: ['reply → first row painted', 'ms'],
@@ -83,7 +96,7 @@ const ORDER = ['app', 'floor', 'static', 'plain'];
  * Which floor each group's app figures are divided by.
  * @type {Record<string, string[]>}
  */
-const FLOORS = { cold: ['floor', 'static'], moves: ['floor'], inbox: ['plain'] };
+const FLOORS = { cold: ['floor', 'static'], returning: ['floor'], moves: ['floor'], inbox: ['plain'] };
 
 /**
  * The value under `key`, made and kept first if there is none.
@@ -126,7 +139,7 @@ export class Report {
   /** @param {Meta} meta */
   print(meta) {
     const lines = [
-      `Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), Chromium ${meta.chromium}, CPU ×${meta.throttle}, ${meta.rounds} rounds`,
+      `Bench ${meta.date}: ${meta.cores} cores (${meta.cpu}), load ${meta.load.min.toFixed(1)}–${meta.load.max.toFixed(1)}, Chromium ${meta.chromium}, CPU ×${meta.throttle} (old phone ×${meta.oldPhone}), ${meta.rounds} rounds`,
     ];
     for (const [group, targets] of this.groups) {
       const names = ORDER.filter((name) => targets.has(name));

@@ -115,14 +115,23 @@ export async function serveFolder(root, { spa = false } = {}) {
 }
 
 /**
- * The organisation's server: "applist.php" answers with the reply the bench sets, any
- * picture under files/messages/ is one small picture, and everything else goes on to the
- * stand-in, so that sign-up works as it does against the real server.
- * @param {{ standInPort: number; picture: string }} options
+ * A request the organisation's server answered, with the bytes of its body as sent.
+ * @typedef {{ method: string; path: string; bytes: number }} ServerRequest
  */
-export async function serveOrganisation({ standInPort, picture }) {
+
+/**
+ * The organisation's server: its root is the website the app frames (its pictures under
+ * files/site/), "applist.php" answers with the reply the bench sets, any picture under
+ * files/messages/ is one small picture, and everything else goes on to the stand-in, so that sign-up works as it does against the real server.
+ * Every request is noted, for what a run asked of the server.
+ * @param {{ standInPort: number; picture: string; website: string }} options
+ */
+export async function serveOrganisation({ standInPort, picture, website }) {
   let inbox = packed(Buffer.from('{"results":[]}'), { ext: '.json', mime: 'text/html; charset=UTF-8' });
   const image = packed(readFileSync(picture), { ext: '.png', mime: 'image/png' });
+  const site = packed(readFileSync(website), { ext: '.html', mime: TYPES['.html'] });
+  /** @type {ServerRequest[]} */
+  const requests = [];
   const cors = (/** @type {import('node:http').IncomingMessage} */ request) => ({
     'Access-Control-Allow-Origin': request.headers.origin ?? '*',
     'Timing-Allow-Origin': '*',
@@ -132,18 +141,27 @@ export async function serveOrganisation({ standInPort, picture }) {
   let hold = null;
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://bench');
+    /** @type {ServerRequest} */
+    const noted = { method: request.method ?? 'GET', path: url.pathname, bytes: 0 };
+    requests.push(noted);
+    const answer = (/** @type {Packed} */ item) => {
+      noted.bytes = noted.method === 'HEAD' ? 0 : item.body.length;
+      send(response, item, cors(request));
+    };
     if (url.pathname === '/applist.php') {
-      const reply = () => send(response, inbox, cors(request));
+      const reply = () => answer(inbox);
       if (!hold) return reply();
       const held = hold;
       hold = null;
       return held(reply);
     }
-    if (url.pathname.startsWith('/files/messages/')) return send(response, image, cors(request));
+    if (url.pathname === '/') return answer(site);
+    if (url.pathname.startsWith('/files/messages/') || url.pathname.startsWith('/files/site/')) return answer(image);
     const upstream = httpRequest(
       { host: '127.0.0.1', port: standInPort, path: request.url, method: request.method, headers: request.headers },
       (reply) => {
         response.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'Timing-Allow-Origin': '*' });
+        reply.on('data', (/** @type {Buffer} */ chunk) => (noted.bytes += chunk.length));
         reply.pipe(response);
       },
     );
@@ -179,6 +197,11 @@ export async function serveOrganisation({ standInPort, picture }) {
         release();
       };
       return { arrived, release: releaseReply };
+    },
+    /** Notes the requests from now on: `taken()` gives those that came since. */
+    count() {
+      const from = requests.length;
+      return { taken: () => requests.slice(from) };
     },
     close: () => close(server),
   };
