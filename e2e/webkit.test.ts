@@ -1,0 +1,198 @@
+// The app in WebKit, the engine of iOS's web view: one walk through sign-up, the member area,
+// a message, an invitation and the side menu's exit, with no page error and no failed request,
+// leaving a picture of each screen beside the Chromium ones. WebDriver drives it, as a person's
+// taps and typing; the deep behaviour is the Chromium suite's.
+import type { Server } from 'node:http';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { Origin, type WebElement } from 'selenium-webdriver';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { StandIn } from '../devserver/stand-in.mjs';
+import { PHONE, serveBuild, storageKey } from './rig';
+import { FORM_FIELDS, accepted } from './signup-helpers';
+import { launchWebKit, type WebKit } from './webkit';
+
+const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screens/', import.meta.url));
+const SCREEN = 'ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)';
+const TAB = 'app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)';
+const MOBILE = '09121234567';
+const INVITEE = '09350000000';
+const WAIT = 10_000;
+
+let webkit: WebKit;
+let standIn: StandIn;
+let appUrl: string;
+let server: Server;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  ({ standIn, appUrl, server } = await serveBuild());
+  webkit = await launchWebKit(standIn, appUrl, PHONE);
+});
+
+afterAll(async () => {
+  await webkit.close();
+  await new Promise((resolve) => server.close(resolve));
+  await standIn.close();
+});
+
+/** Waits for the path and the end of the move to it (one screen shown), then for an element of that screen. */
+async function onScreen(path: string, selector: string): Promise<void> {
+  await webkit.driver.wait(
+    () =>
+      webkit.driver.executeScript<boolean>(
+        (expected: string, screens: string[], css: string) => {
+          const shown = document.querySelector<HTMLElement>(css);
+          return (
+            location.pathname === expected &&
+            screens.every((screen) => document.querySelectorAll(screen).length <= 1) &&
+            shown !== null &&
+            shown.getBoundingClientRect().height > 0
+          );
+        },
+        path,
+        [SCREEN, TAB],
+        selector,
+      ),
+    WAIT,
+    `${path} with ${selector}`,
+  );
+}
+
+/**
+ * Taps the first shown element that the selector picks, and whose text is `text` when one is
+ * given, once a tap at its centre would reach it (a screen leaving after a move still covers
+ * the one beneath for a moment).
+ */
+async function tap(selector: string, text = ''): Promise<void> {
+  const element = await webkit.driver.wait(
+    () =>
+      webkit.driver.executeScript<WebElement | null>(
+        (css: string, label: string) =>
+          [...document.querySelectorAll<HTMLElement>(css)].find((candidate) => {
+            if (candidate.offsetParent === null || (label !== '' && candidate.textContent.trim() !== label)) {
+              return false;
+            }
+            const box = candidate.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return hit !== null && (candidate.contains(hit) || candidate.shadowRoot?.contains(hit) === true);
+          }) ?? null,
+        selector,
+        text,
+      ),
+    WAIT,
+    `something to tap: ${selector} ${text}`,
+  );
+  // The wait ends only on an element.
+  await element!.click();
+}
+
+async function typeInto(selector: string, text: string): Promise<void> {
+  await tap(selector);
+  await webkit.driver.switchTo().activeElement().sendKeys(text);
+}
+
+function textOf(selector: string): Promise<string> {
+  return webkit.driver.executeScript<string>(
+    (css: string) => document.querySelector(css)?.textContent.trim() ?? '',
+    selector,
+  );
+}
+
+/** A finger's swipe in from the edge where the side menu waits. */
+async function swipeFromMenuEdge(): Promise<void> {
+  const y = Math.round(PHONE.height / 2);
+  await webkit.driver
+    .actions()
+    .move({ x: 4, y, origin: Origin.VIEWPORT })
+    .press()
+    .move({ x: 300, y, origin: Origin.VIEWPORT, duration: 300 })
+    .release()
+    .perform();
+}
+
+/** Whether the drawer is open and has finished sliding in. */
+function drawerOpen(): Promise<boolean> {
+  return webkit.driver.executeScript<boolean>(() => {
+    const menu = document.querySelector('ion-menu');
+    const inner = menu?.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+    return menu?.classList.contains('show-menu') === true && inner !== undefined && Math.abs(inner.left) < 1;
+  });
+}
+
+/** The screen as the browser draws it, beside the Chromium suite's pictures. */
+async function picture(name: string): Promise<void> {
+  writeFileSync(`${SCREENSHOTS}webkit-${name}.png`, await webkit.driver.takeScreenshot(), 'base64');
+}
+
+describe('in WebKit', () => {
+  it('a new member signs up, reads a message, invites a friend and leaves by the side menu', async () => {
+    const started = Date.now();
+    await webkit.driver.get(`${appUrl}/`);
+    await onScreen('/home', `${SCREEN} ion-button`);
+    await picture('home');
+    await tap(`${SCREEN} ion-button`);
+
+    await onScreen('/mobile', `${SCREEN} input[aria-label="موبایل"]`);
+    await typeInto(`${SCREEN} input[aria-label="موبایل"]`, MOBILE);
+    await picture('mobile');
+    await tap(`${SCREEN} ion-button`);
+    await onScreen('/code', `${SCREEN} input`);
+    await expect.poll(() => standIn.state.codeFor(MOBILE)).toBeDefined();
+    await typeInto(`${SCREEN} input`, standIn.state.codeFor(MOBILE)!);
+    await picture('code');
+    await tap(`${SCREEN} ion-button`, 'ثبت اطلاعات و ادامه');
+
+    await onScreen('/basic3', `${SCREEN} input`);
+    for (const field of FORM_FIELDS.filter((field) => field.key !== 'mobile')) {
+      await typeInto(`${SCREEN} input[aria-label="${field.label}"]`, accepted(field));
+    }
+    await picture('basic3');
+    await tap(`${SCREEN} ion-button.send`);
+    await onScreen('/tabs/tab1', 'ion-tab-button[tab="tab1"].tab-selected');
+    await expect.poll(() => standIn.state.registrations).toEqual([expect.objectContaining({ mobile: MOBILE })]);
+    await onScreen('/tabs/tab1', `${TAB} iframe.website`);
+    await picture('tabs-tab1');
+
+    await tap('ion-tab-button[tab="tab3"]');
+    await onScreen('/tabs/tab3', `${TAB} .message`);
+    await picture('tabs-tab3');
+    const title = await textOf(`${TAB} .message .title`);
+    await tap(`${TAB} .message`);
+    await onScreen('/tab3details', `${SCREEN} h1`);
+    expect(await textOf(`${SCREEN} h1`)).toBe(title);
+    await picture('tab3details');
+    await tap(`${SCREEN} ion-back-button`);
+    await onScreen('/tabs/tab3', `${TAB} .message`);
+
+    await tap('ion-tab-button[tab="tab2"]');
+    await onScreen('/tabs/tab2', `${TAB} input`);
+    await typeInto(`${TAB} input`, INVITEE);
+    await picture('tabs-tab2');
+    await tap(`${TAB} ion-button`);
+    await onScreen('/tabs/tab4', 'app-tabs .tab-screens > app-tab4');
+    await expect
+      .poll(() => standIn.state.invitations)
+      .toEqual([{ se: { mobile: INVITEE, mymobile: MOBILE }, form: { mobile: INVITEE } }]);
+    await picture('tabs-tab4');
+
+    await swipeFromMenuEdge();
+    await webkit.driver.wait(drawerOpen, WAIT, 'the side menu open');
+    await picture('tabs-menu-open');
+    await tap('ion-menu ion-item ion-label', 'خروج');
+    await onScreen('/home', `${SCREEN} ion-button`);
+    expect(await webkit.driver.executeScript((key: string) => localStorage.getItem(key), storageKey('login'))).toBe(
+      '0',
+    );
+    await picture('home-after-exit');
+    console.info(`WebKit walk: ${Date.now() - started} ms`);
+
+    expect(await webkit.pageErrors(), 'page errors').toEqual([]);
+    expect(
+      webkit.answered.filter(({ status }) => status === 'failed' || status >= 400),
+      'failed requests',
+    ).toEqual([]);
+  });
+});
