@@ -190,9 +190,6 @@ describe('in WebKit', () => {
     console.info(`WebKit walk: ${Date.now() - started} ms`);
 
     expect(await webkit.pageErrors(), 'page errors').toEqual([]);
-    expect(
-      webkit.answered.filter(({ status }) => status === 'failed' || status >= 400),
-      'failed requests',
-    ).toEqual([]);
+    expect(webkit.failedRequests(), 'failed requests').toEqual([]);
   });
 });

@@ -21,17 +21,19 @@ export const INSTALL_HINT =
 /** Served by the proxy on the app's origin, so that the app's policy ("script-src 'self'") lets it run. */
 const WATCH_PATH = '/__page-errors.js';
 
-/** One request the browser made through the proxy, with the status it got or "failed". */
+/** One request the browser made through the proxy, with the status it got, "failed", or none yet. */
 export interface Answered {
   method: string;
   url: string;
-  status: number | 'failed';
+  status?: number | 'failed';
 }
 
 export interface WebKit {
   driver: WebDriver;
   /** Every request so far, oldest first. */
   answered: Answered[];
+  /** The requests that failed or were answered with a 4xx or 5xx. */
+  failedRequests(): Answered[];
   /** The page errors, framework error lines and policy breaches the start page has seen. */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
@@ -61,10 +63,13 @@ function keepPageErrors(): void {
   document.addEventListener('securitypolicyviolation', (event) =>
     seen.push(`policy: ${event.effectiveDirective} ${event.blockedURI}`),
   );
-  // Angular's default ErrorHandler catches errors in templates and handlers and only logs them.
+  // Angular's default ErrorHandler catches errors in templates and handlers and only logs them;
+  // zone.js takes over unhandled rejections of its promises and only logs them too.
   const log = console.error.bind(console);
   console.error = (...args: unknown[]) => {
-    if (/^ERROR\b/.test(String(args[0]))) seen.push(args.map(String).join(' '));
+    if (args[0] instanceof Error || /^(ERROR\b|Unhandled Promise rejection)/.test(String(args[0]))) {
+      seen.push(args.map(String).join(' '));
+    }
     log(...args);
   };
 }
@@ -93,7 +98,7 @@ async function freePort(): Promise<number> {
 function startProxy(standIn: StandIn, appUrl: string, answered: Answered[]): Server {
   return createServer((incoming: IncomingMessage, outgoing: ServerResponse) => {
     const address = incoming.url ?? '';
-    const noted: Answered = { method: incoming.method ?? 'GET', url: address, status: 'failed' };
+    const noted: Answered = { method: incoming.method ?? 'GET', url: address };
     answered.push(noted);
     const fail = () => {
       noted.status = 'failed';
@@ -211,6 +216,8 @@ export async function launchWebKit(
   return {
     driver,
     answered,
+    failedRequests: () =>
+      answered.filter(({ status }) => status === 'failed' || (status !== undefined && status >= 400)),
     pageErrors: () => driver.executeScript<string[]>('return window.pageErrors ?? []'),
     close,
   };
