@@ -122,8 +122,16 @@ function drawerOpen(): Promise<boolean> {
   });
 }
 
-/** The screen as the browser draws it, beside the Chromium suite's pictures. */
+/** The screen as the browser draws it, beside the Chromium suite's pictures, once its pictures and typing are drawn. */
 async function picture(name: string): Promise<void> {
+  await webkit.driver.wait(
+    () => webkit.driver.executeScript<boolean>(() => [...document.images].every((image) => image.complete)),
+    WAIT,
+    'the pictures loaded',
+  );
+  await webkit.driver.executeAsyncScript((done: () => void) => {
+    requestAnimationFrame(() => requestAnimationFrame(done));
+  });
   writeFileSync(`${SCREENSHOTS}webkit-${name}.png`, await webkit.driver.takeScreenshot(), 'base64');
 }
 
@@ -152,7 +160,9 @@ describe('in WebKit', () => {
     await picture('basic3');
     await tap(`${SCREEN} ion-button.send`);
     await onScreen('/tabs/tab1', 'ion-tab-button[tab="tab1"].tab-selected');
-    await expect.poll(() => standIn.state.registrations).toEqual([expect.objectContaining({ mobile: MOBILE })]);
+    // WebKit's typing reaches the server whole, each field as typed.
+    const typed = FORM_FIELDS.map((field) => [field.key, field.key === 'mobile' ? MOBILE : accepted(field)]);
+    await expect.poll(() => standIn.state.registrations).toEqual([Object.fromEntries(typed)]);
     await onScreen('/tabs/tab1', `${TAB} iframe.website`);
     await picture('tabs-tab1');
 
