@@ -144,6 +144,13 @@ describe('in WebKit', () => {
     await tap(`${SCREEN} ion-button`);
 
     await onScreen('/mobile', `${SCREEN} input[aria-label="موبایل"]`);
+    // As on Android: the back control is its arrow alone, never an English "Back".
+    expect(
+      await webkit.driver.executeScript(
+        (css: string) => document.querySelector(css)?.shadowRoot?.textContent.trim(),
+        `${SCREEN} ion-back-button`,
+      ),
+    ).toBe('');
     await typeInto(`${SCREEN} input[aria-label="موبایل"]`, MOBILE);
     await picture('mobile');
     await tap(`${SCREEN} ion-button`);

@@ -18,6 +18,12 @@ import { standInAddress } from './rig';
 const DRIVER = 'WebKitWebDriver';
 export const INSTALL_HINT =
   'No WebKitWebDriver or Xvfb found for the WebKit walk. Install them (Debian: sudo apt-get install webkit2gtk-driver xvfb).';
+/**
+ * What iOS's web view calls itself (WKWebView, as in the app's iOS shell): Ionic takes the
+ * iPhone's look and gestures from it, as it does on a phone.
+ */
+const IPHONE_WEB_VIEW =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 /** Served by the proxy on the app's origin, so that the app's policy ("script-src 'self'") lets it run. */
 const WATCH_PATH = '/__page-errors.js';
 
@@ -204,7 +210,7 @@ export async function launchWebKit(
       .usingServer(await service.start())
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen'] },
+        'webkitgtk:browserOptions': { args: ['--automation', '--full-screen', `--user-agent=${IPHONE_WEB_VIEW}`] },
         proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}` },
       })
       .build();
