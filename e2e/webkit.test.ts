@@ -6,10 +6,12 @@ import type { Server } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
 import { Origin, type WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { StandIn } from '../devserver/stand-in.mjs';
+import { BAKED_SERVER_URL } from './baked.mjs';
 import { PHONE, serveBuild, storageKey } from './rig';
 import { FORM_FIELDS, accepted } from './signup-helpers';
 import { launchWebKit, type WebKit } from './webkit';
@@ -20,6 +22,8 @@ const TAB = 'app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)';
 const MOBILE = '09121234567';
 const INVITEE = '09350000000';
 const WAIT = 10_000;
+/** The first message's picture, which the server does not have: WebKit draws its own mark for a failed picture. */
+const MISSING_PICTURE = `${BAKED_SERVER_URL}/files/messages/missing.png`;
 
 let webkit: WebKit;
 let standIn: StandIn;
@@ -122,6 +126,54 @@ function drawerOpen(): Promise<boolean> {
   });
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The screen's pixels in the inner half of a box (clear of rounded corners, across where a browser draws its mark), after the page's next frame. */
+async function innerPixels(box: Box): Promise<string[]> {
+  await webkit.driver.executeAsyncScript((done: () => void) => {
+    requestAnimationFrame(() => requestAnimationFrame(done));
+  });
+  const image = pngjs.PNG.sync.read(Buffer.from(await webkit.driver.takeScreenshot(), 'base64'));
+  const pixels: string[] = [];
+  for (let y = Math.ceil(box.y + box.height / 4); y < box.y + (box.height * 3) / 4; y++) {
+    for (let x = Math.ceil(box.x + box.width / 8); x < box.x + (box.width * 7) / 8; x++) {
+      const at = (y * image.width + x) * 4;
+      pixels.push(image.data.subarray(at, at + 3).join(','));
+    }
+  }
+  return pixels;
+}
+
+/**
+ * What a failed picture's place shows: whether its shape is drawn over every pixel beneath it
+ * as the screen stands, and the colours it shows over a white screen (one colour is a plain
+ * shape, more colours a browser's mark).
+ */
+async function failedPicture(selector: string): Promise<{ drawn: boolean; colours: string[] }> {
+  const box = await webkit.driver.executeScript<Box>((css: string) => {
+    const { x, y, width, height } = document.querySelector(css)!.getBoundingClientRect();
+    return { x, y, width, height };
+  }, selector);
+  const shown = await innerPixels(box);
+  // Each change below has the place drawn afresh, which a shape left undrawn would then get.
+  const restyle = (css: string, property: string, value: string) =>
+    webkit.driver.executeScript(
+      (element: string, name: string, to: string) => {
+        document.querySelector<HTMLElement>(element)!.style.setProperty(name, to);
+      },
+      css,
+      property,
+      value,
+    );
+  await restyle(selector, 'visibility', 'hidden');
+  const beneath = await innerPixels(box);
+  await restyle(selector, 'visibility', 'visible');
+  // The shape is translucent: over the background picture it takes that picture's colours.
+  await restyle(`${SCREEN} ion-content`, '--background', '#fff');
+  const onWhite = await innerPixels(box);
+  return { drawn: shown.every((pixel, at) => pixel !== beneath[at]), colours: [...new Set(onWhite)] };
+}
+
 /** The screen as the browser draws it, beside the Chromium suite's pictures, once its pictures and typing are drawn. */
 async function picture(name: string): Promise<void> {
   await webkit.driver.wait(
@@ -138,6 +190,7 @@ async function picture(name: string): Promise<void> {
 describe('in WebKit', () => {
   it('a new member signs up, reads a message, invites a friend and leaves by the side menu', async () => {
     const started = Date.now();
+    standIn.state.messages[0].img = MISSING_PICTURE;
     await webkit.driver.get(`${appUrl}/`);
     await onScreen('/home', `${SCREEN} ion-button`);
     await picture('home');
@@ -180,7 +233,19 @@ describe('in WebKit', () => {
     await tap(`${TAB} .message`);
     await onScreen('/tab3details', `${SCREEN} h1`);
     expect(await textOf(`${SCREEN} h1`)).toBe(title);
+    await webkit.driver.wait(
+      () =>
+        webkit.driver.executeScript<boolean>(
+          (css: string) => document.querySelector(css) !== null,
+          `${SCREEN} img.picture-failed`,
+        ),
+      WAIT,
+      'the picture failed',
+    );
     await picture('tab3details');
+    const failed = await failedPicture(`${SCREEN} img.picture-failed`);
+    expect(failed.drawn, 'a shape where the picture failed').toBe(true);
+    expect(failed.colours, 'a plain shape, no mark').toHaveLength(1);
     await tap(`${SCREEN} ion-back-button`);
     await onScreen('/tabs/tab3', `${TAB} .message`);
 
@@ -207,6 +272,10 @@ describe('in WebKit', () => {
     console.info(`WebKit walk: ${Date.now() - started} ms`);
 
     expect(await webkit.pageErrors(), 'page errors').toEqual([]);
-    expect(webkit.failedRequests(), 'failed requests').toEqual([]);
+    // The only failure: the picture the server was made to lack.
+    expect(
+      webkit.failedRequests().filter(({ url }) => url !== MISSING_PICTURE),
+      'failed requests',
+    ).toEqual([]);
   });
 });
