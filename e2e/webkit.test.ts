@@ -1,6 +1,6 @@
 // The app in WebKit, the engine of iOS's web view: one walk through sign-up, the member area,
-// a message, an invitation and the side menu's exit, with no page error and no failed request,
-// leaving a picture of each screen beside the Chromium ones. WebDriver drives it, as a person's
+// a message (whose picture fails), an invitation and the side menu's exit, with no page error and
+// no other failed request, leaving a picture of each screen beside the Chromium ones. WebDriver drives it, as a person's
 // taps and typing; the deep behaviour is the Chromium suite's.
 import type { Server } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -22,7 +22,7 @@ const TAB = 'app-tabs .tab-screens > .ion-page:not(.ion-page-hidden)';
 const MOBILE = '09121234567';
 const INVITEE = '09350000000';
 const WAIT = 10_000;
-/** The first message's picture, which the server does not have: WebKit draws its own mark for a failed picture. */
+/** The first message's picture, which the server does not have: its place shows the plain shape in WebKit too. */
 const MISSING_PICTURE = `${BAKED_SERVER_URL}/files/messages/missing.png`;
 
 let webkit: WebKit;
