@@ -1,7 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * One look on every phone: left to itself Ionic gives iPhones its iOS look, whose back
+ * control reads "Back" in English and whose swipe from the start edge goes back a screen
+ * instead of opening the side menu.
+ */
+const CONFIG: IonicConfig = { mode: 'md' };
 
 /**
  * Ionic set up the way its own provider does it, less the modal and popover controllers that
@@ -10,11 +17,11 @@ import { initialize } from '@ionic/core/components';
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: {} },
+    { provide: ConfigToken, useValue: CONFIG },
     provideAppInitializer(() => {
       // Ionic hides elements it has not hydrated, unless told that this is its custom-elements build.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize({});
+      initialize(CONFIG);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
