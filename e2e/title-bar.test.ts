@@ -25,26 +25,19 @@ async function watchAnimated(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe('the title bars', () => {
-  // Ionic's iOS transition moves a screen's title and back button apart from its content,
-  // finding them as its header's own toolbar: the bar must be the screen's ion-header.
-  it('in iOS mode, slide their title and back button in apart from the screen on a forward move', async () => {
+  // The app keeps Ionic's Android look on every phone, whose transition moves the whole
+  // screen: the bar is the screen's own header, so it moves in with it.
+  it('move in with their screen on a forward move', async () => {
     const { page, open } = await rig.phone();
     await open('/home?ionic:mode=ios');
     await expectStack(page, ['app-home']);
-    expect(await page.locator('html').getAttribute('mode')).toBe('ios');
+    // An address cannot switch the look: the app's setting wins.
+    expect(await page.locator('html').getAttribute('mode')).toBe('md');
     const animated = await watchAnimated(page);
 
     await shownScreen(page).locator('ion-button.sign-up').tap();
     await expectStack(page, ['app-home', 'app-mobile']);
-    await expect
-      .poll(animated)
-      .toEqual(
-        expect.arrayContaining([
-          'app-mobile ion-content',
-          'app-mobile ion-title',
-          'app-mobile ion-back-button',
-          'app-home ion-title',
-        ]),
-      );
+    await expect.poll(animated).toEqual(expect.arrayContaining(['app-mobile app-mobile']));
+    await expect.poll(() => page.locator('app-mobile > ion-header ion-title').count()).toBe(1);
   });
 });
