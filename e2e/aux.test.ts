@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { watchMemberAreaMove } from './aux-helpers';
 import { useRig } from './rig';
-import { drawerOpen, expectPath, expectStack, rootStack, shownScreen } from './screens';
+import { drawerOpen, expectPath, expectStack, shownScreen } from './screens';
 
 const rig = useRig();
 const MEMBER = { login: '1', mymobile: '09121234567' };
@@ -81,15 +81,13 @@ describe('basic1', () => {
     expect(await stored('mymobile')).toBeNull();
   });
 
-  it('"Logout" with login stored as 1 replaces the stack by the welcome screen, whose gate moves on to the member area', async () => {
+  it('"Logout" with login stored as 1 replaces the stack by the member area, where the start leads a logged-in user', async () => {
     const { page, open, stored } = await rig.phone({ stored: MEMBER });
     await open('/basic1');
     const movedOn = watchMemberAreaMove(page);
     await shownScreen(page).locator('ion-button', { hasText: 'Logout' }).tap();
-    await expect.poll(async () => (await rootStack(page))[0]).toBe('app-home');
-    expect(await rootStack(page)).not.toContain('app-basic1');
     await expect.poll(movedOn).toBe(true);
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     expect(await stored('login')).toBe('1');
     expect(await stored('mymobile')).toBe(MEMBER.mymobile);
   });

@@ -36,7 +36,7 @@ describe('a message of five million characters', () => {
     await expectNoFreeze(page);
 
     await inbox.locator('.message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     const details = shownScreen(page);
     // Shown whole up to far beyond any real message, and the address stays that small too.
     await expect.poll(() => details.locator('h1').textContent()).toBe(cutAt(t1, SHOWN_WHOLE));
@@ -44,7 +44,7 @@ describe('a message of five million characters', () => {
     expect(await details.locator('ion-title').textContent()).toBe(cutAt(t1, SHOWN_WHOLE));
     expect(page.url().length).toBeLessThan(200_000);
     await details.locator('ion-back-button').tap();
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     expect(await rowTexts(inbox)).toEqual([cutAt(t1, ROW_LINE), 'پیام کوتاه']);
     await expectNoFreeze(page);
   });

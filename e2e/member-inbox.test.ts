@@ -165,7 +165,7 @@ describe('the inbox', () => {
     expect(await inbox.locator('.label img, .label b, .label svg').count()).toBe(0);
 
     await inbox.locator('.message').tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     const details = shownScreen(page);
     expect(await details.locator('h1').textContent()).toBe(t1);
     expect(await details.locator('p.text').textContent()).toBe(t2);
@@ -227,7 +227,7 @@ describe('the message details', () => {
     expect(await inbox.locator('.message').nth(1).locator('.avatar img').count()).toBe(0);
 
     await inbox.locator('.message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     const url = new URL(page.url());
     expect([...url.searchParams.keys()]).toEqual(['id', 't1', 't2', 'img']);
     const details = shownScreen(page);
@@ -245,13 +245,13 @@ describe('the message details', () => {
     expect((await details.locator('img.picture').boundingBox())!.width).toBeLessThanOrEqual(390);
 
     await details.locator('ion-back-button').tap();
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     await expectPath(page, '/tabs/tab3');
     await expect.poll(() => selectedTab(page)).toBe('tab3');
     expect(await rowTexts(inbox)).toEqual([odd.t1, 'بدون تصویر']);
 
     await inbox.locator('.message').nth(1).tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     expect([...new URL(page.url()).searchParams.entries()]).toEqual([
       ['id', 'm-2'],
       ['t1', 'بدون تصویر'],
@@ -265,7 +265,7 @@ describe('the message details', () => {
     const inbox = await openTab(page, 'tab3');
     await expect.poll(() => rowTexts(inbox)).toHaveLength(12);
     await inbox.locator('.message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
 
     const back = (await shownScreen(page).locator('ion-back-button').boundingBox())!;
     const point = { x: back.x + back.width / 2, y: back.y + back.height / 2 };
@@ -273,12 +273,12 @@ describe('the message details', () => {
     // The second tap comes while the screens still move, as an impatient thumb's does.
     await page.waitForFunction(() => document.querySelector('ion-router-outlet')!.classList.contains('taps-held'));
     await page.touchscreen.tap(point.x, point.y);
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     await expectPath(page, '/tabs/tab3');
     expect(await drawerOpen(page)).toBe(false);
 
     await inbox.locator('.message').nth(1).tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
   });
 
   it('opened directly without values shows nothing, and back lands on the inbox alone', async () => {

@@ -31,9 +31,9 @@ describe('unread messages', () => {
     ).toBe('700');
 
     await inbox.locator('.message').nth(1).tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     await shownScreen(page).locator('ion-back-button').tap();
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     expect(
       await inbox.locator('.message').evaluateAll((rows) => rows.map((row) => row.classList.contains('unread'))),
     ).toEqual([true, false, true, false]);

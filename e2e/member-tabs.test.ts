@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { BAKED_SERVER_URL } from './baked.mjs';
 import {
   MY_MOBILE,
   idleMoments,
@@ -19,12 +20,17 @@ import { CODE, MOBILE, acceptedForm, fillForm, pressSend, typeInto } from './sig
 const rig = useRig();
 
 describe('the tab shell', () => {
-  it('opens a returning user on the information tab, above the welcome screen', async () => {
+  it('opens a returning user straight on the information tab, asking for what it shows only', async () => {
     const { page, open } = await rig.phone({ stored: { login: '1', mymobile: MY_MOBILE } });
     const asked = listRequests(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === BAKED_SERVER_URL) fetched.push(`${request.method()} ${url.pathname}`);
+    });
     await open('/');
     await expectPath(page, '/tabs/tab1');
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     await expect.poll(() => selectedTab(page)).toBe('tab1');
 
     const buttons = page.locator('ion-tab-bar ion-tab-button');
@@ -54,9 +60,13 @@ describe('the tab shell', () => {
     expect(await shownTab(page).evaluateAll((all) => all.map((s) => s.tagName.toLowerCase()))).toEqual(['app-tab1']);
     const inbox = page.locator('app-tabs .tab-screens > app-tab3');
     await inbox.evaluate((element) => ((element as HTMLElement).dataset['built'] = 'ahead'));
-    // Idle time on the information tab asks for nothing either.
+    // Idle time on the information tab asks for nothing either: no welcome screen was made,
+    // and the invitation tab, built ahead, asks for its picture once shown.
     await idleMoments(page);
     expect(asked).toEqual([]);
+    expect(fetched.sort()).toEqual(['GET /', 'GET /files/menumain/bg-sms.jpg', 'HEAD /']);
+    await openTab(page, 'tab2');
+    await expect.poll(() => fetched).toContain('GET /files/menumain/staff.png');
     await openTab(page, 'tab3');
     expect(await shownTab(page).getAttribute('data-built')).toBe('ahead');
     await shownTab(page).locator('.message').first().waitFor();

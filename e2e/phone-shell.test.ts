@@ -91,17 +91,17 @@ describe('the back key', () => {
     await expectMemberArea(page);
     const inbox = await openTab(page, 'tab3');
     await inbox.locator('.message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
 
     await pressBack(page);
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     expect(await selectedTab(page)).toBe('tab3');
     expect(await departures(page)).toEqual(stayed);
 
     // The welcome screen beneath would only send the member on to the tab shell again.
     await pressBack(page);
     await expect.poll(() => departures(page)).toEqual(wentToBackground);
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
   });
 
   it('sends the app to the background from any tab, not back through the tabs visited before', async () => {

@@ -51,10 +51,10 @@ describe('screens loaded in the background', () => {
 
     for (const tab of ['tab2', 'tab4', 'tab3']) await openTab(page, tab);
     await page.locator('app-tab3 .message').first().tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     expect(await shownScreen(page).locator('h1').textContent()).toBe('پیام');
     await shownScreen(page).locator('ion-back-button').tap();
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
 
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
     await expect.poll(() => drawerOpen(page)).toBe(true);

@@ -88,7 +88,7 @@ describe('asking for the account’s deletion', () => {
     await alert.choose('انصراف');
     expect(await browserOpened(phone.page)).toEqual([]);
     expect(await storedKeys(phone, KEPT)).toEqual(member);
-    await expectStack(phone.page, ['app-home', 'app-tabs']);
+    await expectStack(phone.page, ['app-tabs']);
   });
 
   it('"فقط باز کردن صفحه" opens the deletion page in the phone’s browser and keeps the device as it was', async () => {
@@ -103,7 +103,7 @@ describe('asking for the account’s deletion', () => {
       .poll(() => browserOpened(phone.page))
       .toEqual([`Browser.open ${JSON.stringify({ url: BAKED_DELETION_URL })}`]);
     expect(await storedKeys(phone, KEPT)).toEqual(member);
-    await expectStack(phone.page, ['app-home', 'app-tabs']);
+    await expectStack(phone.page, ['app-tabs']);
   });
 
   it('clearing says a write still waits and keeps it, clears the rest, opens the page and starts afresh', async () => {

@@ -28,9 +28,9 @@ async function readMessage(page: Page, row: number): Promise<void> {
   await page.bringToFront();
   const inbox = await openTab(page, 'tab3');
   await inbox.locator('.message').nth(row).tap();
-  await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+  await expectStack(page, ['app-tabs', 'app-tab3details']);
   await shownScreen(page).locator('ion-back-button').tap();
-  await expectStack(page, ['app-home', 'app-tabs']);
+  await expectStack(page, ['app-tabs']);
 }
 
 /** Which of the inbox's first rows are shown unread. */

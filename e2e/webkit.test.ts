@@ -177,7 +177,11 @@ async function failedPicture(selector: string): Promise<{ drawn: boolean; colour
 /** The screen as the browser draws it, beside the Chromium suite's pictures, once its pictures and typing are drawn. */
 async function picture(name: string): Promise<void> {
   await webkit.driver.wait(
-    () => webkit.driver.executeScript<boolean>(() => [...document.images].every((image) => image.complete)),
+    () =>
+      webkit.driver.executeScript<boolean>(() =>
+        // A lazy picture on a screen out of sight (a tab built ahead) waits until it is shown.
+        [...document.images].every((image) => image.complete || image.closest('.ion-page-hidden')),
+      ),
     WAIT,
     'the pictures loaded',
   );

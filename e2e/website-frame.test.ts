@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BAKED_SERVER_URL } from './baked.mjs';
 import { useRig } from './rig';
-import { expectPath, expectStack } from './screens';
+import { drawerOpen, expectPath, expectStack, swipe } from './screens';
 
 const rig = useRig();
 
@@ -26,7 +26,7 @@ const SITE: Record<string, string> = {
 
 describe('the website frame', () => {
   it.each([
-    ['/', { login: '1' }, 'app-tab1', '/tabs/tab1', ['app-home', 'app-tabs']],
+    ['/', { login: '1' }, 'app-tab1', '/tabs/tab1', ['app-tabs']],
     ['/website', {}, 'app-website', '/website', ['app-website']],
   ])(
     'opened by "%s": nothing in it takes the app away, while its links, form and scrolling work',
@@ -74,4 +74,19 @@ describe('the website frame', () => {
       await expectStack(phone.page, stack);
     },
   );
+
+  it('opens the side menu by a swipe from the start edge that begins over the shown page', async () => {
+    const phone = await rig.phone({ stored: { login: '1' } });
+    await phone.page.route(
+      (url) => url.origin === BAKED_SERVER_URL && url.pathname === '/',
+      (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SITE['/'] }),
+    );
+    await phone.open('/');
+    const frame = phone.page.locator('app-tab1 iframe');
+    await expect.poll(() => frame.evaluate((element) => getComputedStyle(element).visibility)).toBe('visible');
+    const box = (await frame.boundingBox())!;
+    const y = box.y + 200;
+    await swipe(phone.page, { x: 4, y }, { x: 300, y });
+    await expect.poll(() => drawerOpen(phone.page)).toBe(true);
+  });
 });

@@ -30,7 +30,8 @@ export class Basic1Page implements OnInit {
     }
   }
 
-  // A root navigation to the start: the welcome screen's entry gate then decides where the user lands.
+  // A root navigation to the start, which decides where the user lands: the welcome screen, or
+  // the member area for a logged-in user.
   logout(): void {
     this.nav.navigateRoot('/').catch(navigationFailed('/'));
   }

@@ -3,13 +3,14 @@ import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { IdlePreloading } from '../ionic-layer/idle-preloading';
 import { ScreenTitleStrategy } from './screen-title';
+import { startRedirect } from './entry-gate';
 
 // Each screen loads the first time its path is resolved; once the first screen is shown the
 // rest are loaded in the background, one at a time in this order: first the screens a
 // newcomer goes through, in their order, then the member area's, then those no move leads
 // to. No catch-all: an unknown path matches nothing.
 const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: '', redirectTo: startRedirect, pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
   { path: 'mobile', loadChildren: () => import('../mobile/mobile.module').then((m) => m.MobilePageModule) },
   { path: 'code', loadChildren: () => import('../code/code.module').then((m) => m.CodePageModule) },

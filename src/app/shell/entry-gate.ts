@@ -1,11 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { navigationFailed } from './navigation';
+import { WELCOME_PATH, navigationFailed } from './navigation';
 import { MemberSession } from '../member/member-session';
 
 /** Where a logged-in user is sent. */
 export const MEMBER_AREA_PATH = '/tabs/tab1';
+
+/**
+ * Where the app's start address leads: a logged-in member straight to the member area, so
+ * that the welcome screen (and its logo) is not made only to be passed through.
+ */
+export function startPath(loggedIn: boolean): string {
+  return loggedIn ? MEMBER_AREA_PATH : WELCOME_PATH;
+}
+
+/** The start address's redirect, read when the router resolves it (in an injection context). */
+export function startRedirect(): string {
+  return startPath(inject(MemberSession).isLoggedIn());
+}
 
 /**
  * The test the sign-up screens call from their own view lifecycle hooks (or, for the form, at

@@ -58,6 +58,9 @@ import { frameView } from './frame-view';
         </div>
       }
     }
+    <!-- A touch on the frame goes to the website's page, out of the app's reach: at the start
+         edge, this strip keeps it in the app, so that a swipe from there opens the side menu. -->
+    <div class="menu-edge" aria-hidden="true"></div>
   `,
   styles: `
     :host {
@@ -71,6 +74,18 @@ import { frameView } from './frame-view';
       width: 100%;
       height: 100vh;
       border: 0;
+    }
+    /* The menu's start edge is the document's, whatever the direction of the text inside. */
+    .menu-edge {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 24px;
+      height: 100vh;
+    }
+    :host-context(html[dir='rtl']) .menu-edge {
+      left: auto;
+      right: 0;
     }
     .out-of-sight {
       visibility: hidden;
