@@ -231,12 +231,12 @@ try {
           : []),
       ];
       for (const [group, cpu] of profiles) {
-        record(
-          group,
-          await interleaved(round, /** @type {const} */ (['app', 'floor']), (name) =>
-            coldStart(browser, targets[name], { throttle: cpu, server: organisation }),
-          ),
+        const waterfall = options.waterfall && round === 1;
+        const results = await interleaved(round, /** @type {const} */ (['app', 'floor']), (name) =>
+          coldStart(browser, targets[name], { throttle: cpu, server: organisation, waterfall }),
         );
+        if (waterfall) printWaterfall(group, results);
+        record(group, results);
       }
       if (sections.has('returning')) {
         record('second start returning slow-4G', {

@@ -65,6 +65,11 @@ describe("the app's own face", () => {
 describe('the side menu on a phone', () => {
   it('opens from the menu button and lists its rows with icons', async () => {
     const { page, open } = await rig.phone();
+    // An icon drawn before its drawing is loaded would be looked for as a file of its own.
+    const iconFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/svg\/[^/]+\.svg$/.test(new URL(request.url()).pathname)) iconFiles.push(request.url());
+    });
     await open('/');
     await shownScreen(page).locator('ion-menu-button').tap();
     await expect.poll(() => drawerOpen(page)).toBe(true);
@@ -79,6 +84,12 @@ describe('the side menu on a phone', () => {
     expect(
       await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
     ).toEqual(['home', 'shield-checkmark', 'person-remove', 'exit']);
+    const drawnIcons = () =>
+      menu
+        .locator('ion-item ion-icon')
+        .evaluateAll((icons) => icons.filter((icon) => icon.shadowRoot?.querySelector('svg path')).length);
+    await expect.poll(drawnIcons).toBe(4);
+    expect(iconFiles).toEqual([]);
   });
 
   it('opens by a swipe from the start edge and closes on a tap outside it', async () => {

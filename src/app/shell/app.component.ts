@@ -1,20 +1,18 @@
-import { Component, Injector, computed, inject } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { addIcons } from 'ionicons';
-import { exit, home, personRemove, shieldCheckmark } from 'ionicons/icons';
 
 import { AppPage, APP_PAGES } from './app-pages';
 import { closeDrawer } from './drawer';
-import { openInBrowser } from './outside-pages';
 import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { Outbox } from '../server/outbox';
 import { waitingWritesLine } from './waiting-writes';
+import { atIdle } from '../core/idle-task';
 
 @Component({
   selector: 'app-root',
@@ -34,10 +32,30 @@ export class AppComponent {
   readonly screenBackground = `url("${serverFileAddress(ServerPicture.background)}")`;
   /** Writes kept for later are otherwise invisible: the menu says how many wait, until delivered. */
   readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
+  /** The rows' icons are drawn once loaded: an icon asked for by name before then would be looked for as a file. */
+  readonly menuIcons = signal(false);
+  private menuIconsAsked = false;
 
   constructor() {
-    addIcons({ home, exit, shieldCheckmark, personRemove });
     this.initializeApp();
+    atIdle(() => {
+      this.loadMenuIcons();
+    });
+  }
+
+  /** At the first idle moment, or as the menu starts to open, whichever comes first. */
+  loadMenuIcons(): void {
+    if (this.menuIconsAsked) return;
+    this.menuIconsAsked = true;
+    import('./menu-icons')
+      .then(({ addMenuIcons }) => {
+        addMenuIcons();
+        this.menuIcons.set(true);
+      })
+      .catch((error: unknown) => {
+        // The rows work without their icons; the next start tries again.
+        console.error("The side menu's icons did not load", error);
+      });
   }
 
   initializeApp(): void {
@@ -68,7 +86,10 @@ export class AppComponent {
   }
 
   private async openOutside(page: AppPage): Promise<void> {
-    if (page.kind === 'browser') return openInBrowser(page.url);
+    if (page.kind === 'browser') {
+      const { openInBrowser } = await import('./outside-pages');
+      return openInBrowser(page.url);
+    }
     const { askAccountDeletion } = await import('./account-deletion-alert');
     await askAccountDeletion(this.injector, page.url);
   }
