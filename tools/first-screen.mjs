@@ -44,6 +44,17 @@ export const FIRST_SCREEN_PIECES = [
 ];
 
 /**
+ * A returning member's first screen: the tab shell and its information tab. Loaded lazily
+ * (a newcomer's start never waits for them), as one chunk rather than the builder's dozen or
+ * so, which come in waves of their own, each a round trip and a task.
+ * @type {Piece[]}
+ */
+export const MEMBER_AREA_PIECES = [
+  { what: 'the tab shell', source: 'src/app/tabs/tabs.module.ts' },
+  { what: 'the information tab', source: 'src/app/tab1/tab1.module.ts' },
+];
+
+/**
  * The names a module exports itself, read from its source (a re-export from another module is not its own).
  * @param {string} code
  * @returns {string[]}
@@ -138,6 +149,23 @@ export function firstScreenFiles(outputs, { startFiles, pieces = FIRST_SCREEN_PI
     .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
 }
 
+/**
+ * The chunks that the lazily loaded `pieces` need and the first screen's script does not hold:
+ * the chunks holding them and what those import statically, but for `firstScreen`.
+ * @param {Record<string, BuiltFile>} outputs
+ * @param {{ startFiles: string[]; firstScreen: ReadonlySet<string>; pieces?: Piece[]; exportsOf?: ExportsOf }} options
+ * @returns {string[]}
+ */
+export function lazyGroupFiles(
+  outputs,
+  { startFiles, firstScreen, pieces = MEMBER_AREA_PIECES, exportsOf = sourceExports },
+) {
+  const holders = chunksHolding(outputs, pieces, startFiles, exportsOf);
+  return [...staticClosure(outputs, holders)]
+    .filter((file) => !firstScreen.has(file) && !startFiles.includes(file) && file.endsWith('.js'))
+    .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
+}
+
 /** @type {Map<string, string[]>} */
 const exportCache = new Map();
 /**
@@ -200,15 +228,24 @@ export function withMainScript(html, { from, to, preloads }) {
 
 /** The group of the merged script: a name no chunk of the builder's has, the start script's ("main") included. */
 const MERGED = 'first-screen';
+/** The group of the member area's merged chunk. */
+const MEMBER_AREA = 'member-area';
 
 /**
- * Merges the first screen's scripts in `browserDir` into one and points index.html at it,
- * from the builder's metafile, which is then removed.
+ * Merges the first screen's scripts in `browserDir` into one and points index.html at it, and
+ * the member area's into one lazily loaded chunk, from the builder's metafile, which is then
+ * removed.
  * @param {string} browserDir
  * @param {string} statsFile
  * @param {Piece[]} [pieces]
+ * @param {Piece[]} [memberPieces] merged into one lazily loaded chunk of their own
  */
-export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SCREEN_PIECES) {
+export async function bundleFirstScreen(
+  browserDir,
+  statsFile,
+  pieces = FIRST_SCREEN_PIECES,
+  memberPieces = MEMBER_AREA_PIECES,
+) {
   /** @type {{ outputs: Record<string, BuiltFile> }} */
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const indexFile = `${browserDir}/index.html`;
@@ -224,6 +261,9 @@ export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SC
     }
   }
   const firstScreen = new Set([main, ...firstScreenFiles(outputs, { startFiles, pieces })]);
+  const memberArea = new Set(
+    memberPieces.length > 0 ? lazyGroupFiles(outputs, { startFiles, firstScreen, pieces: memberPieces }) : [],
+  );
   const path = (/** @type {string} */ file) => `${browserDir}/${file}`;
   const withMaps = existsSync(path(`${main}.map`));
 
@@ -261,7 +301,7 @@ export async function bundleFirstScreen(browserDir, statsFile, pieces = FIRST_SC
         includeDependenciesRecursively: false,
         groups: [
           {
-            name: (/** @type {string} */ id) => (firstScreen.has(id) ? MERGED : id),
+            name: (/** @type {string} */ id) => (firstScreen.has(id) ? MERGED : memberArea.has(id) ? MEMBER_AREA : id),
           },
         ],
       },

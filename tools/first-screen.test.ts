@@ -10,6 +10,7 @@ import {
   bundleFirstScreen,
   exportedNames,
   firstScreenFiles,
+  lazyGroupFiles,
   startScripts,
   withMainScript,
 } from './first-screen.mjs';
@@ -89,6 +90,19 @@ describe('the scripts of the first screen', () => {
     );
   });
 
+  it("lists a lazy group's chunks with what they import, but for what the first screen's script holds", () => {
+    const firstScreen = new Set(['main.js', 'core.js', 'helpers.js', 'a.js', 'button.js']);
+    const pieces = [
+      { what: 'the other screen', source: 'src/app/other/other.module.ts' },
+      { what: 'the plugin', source: 'node_modules/plugin/dist/web.js' },
+    ];
+    expect(lazyGroupFiles(OUTPUTS, { startFiles: ['main.js'], firstScreen, pieces, exportsOf })).toEqual([
+      'big.js',
+      'b.js',
+      'c.js',
+    ]);
+  });
+
   it('reads the names a module exports itself, not those it passes on from another', () => {
     const code =
       'import{a as b}from"./p-x.js";const s=1;export{s as createSwipeBackGesture,b as GESTURE};' +
@@ -120,9 +134,15 @@ describe('the scripts of the first screen', () => {
         'core.js': 'export const ran = globalThis.seen; ran.push("core");',
         'main.js':
           'import { ran } from "./core.js"; ran.push("main");' +
-          'globalThis.screens = Promise.all([import("./home.js"), import("./other.js")]).then(([h, o]) => [h.home(), o.other()]);',
+          'globalThis.screens = Promise.all([import("./home.js"), import("./other.js")]).then(([h, o]) => [h.home(), o.other()]);' +
+          'globalThis.member = () => import("./tabs.js").then((t) => t.tabs());',
         'home.js': 'import { ran } from "./core.js"; ran.push("welcome screen"); export const home = () => "home";',
         'other.js': 'import { ran } from "./core.js"; ran.push("later screen"); export const other = () => "other";',
+        'tabs.js':
+          'import { ran } from "./core.js"; import { bar } from "./bar.js"; ran.push("tab shell");' +
+          'export const tabs = () => import("./tab1.js").then((t) => [bar, t.tab1]);',
+        'tab1.js': 'import { ran } from "./core.js"; ran.push("information tab"); export const tab1 = "tab1";',
+        'bar.js': 'import { ran } from "./core.js"; ran.push("tab bar"); export const bar = "bar";',
       };
       for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
       const built = (bytes: number, inputs: string[], imports: { path: string; kind: string }[]) => ({
@@ -132,20 +152,33 @@ describe('the scripts of the first screen', () => {
       });
       const outputs = {
         'polyfills.js': built(30, ['src/polyfills.ts'], []),
-        'main.js': built(150, ['src/main.ts'], [use('core.js'), load('home.js'), load('other.js')]),
+        'main.js': built(150, ['src/main.ts'], [use('core.js'), load('home.js'), load('other.js'), load('tabs.js')]),
         'core.js': built(60, ['node_modules/fw/core.mjs'], []),
         'home.js': built(90, ['src/app/home/home.module.ts'], [use('core.js')]),
         'other.js': built(90, ['src/app/other/other.module.ts'], [use('core.js')]),
+        'tabs.js': built(90, ['src/app/tabs/tabs.module.ts'], [use('core.js'), use('bar.js'), load('tab1.js')]),
+        'tab1.js': built(90, ['src/app/tab1/tab1.module.ts'], [use('core.js')]),
+        'bar.js': built(40, ['node_modules/lib/bar.js'], [use('core.js')]),
       };
       writeFileSync(join(dir, 'stats.json'), JSON.stringify({ outputs }));
 
-      await bundleFirstScreen(dir, join(dir, 'stats.json'), [HOME]);
+      await bundleFirstScreen(
+        dir,
+        join(dir, 'stats.json'),
+        [HOME],
+        [
+          { what: 'the tab shell', source: 'src/app/tabs/tabs.module.ts' },
+          { what: 'the information tab', source: 'src/app/tab1/tab1.module.ts' },
+        ],
+      );
 
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const [, main] = startScripts(html);
       const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
       // The builder's files are gone, and no stub stands between the start page and the merged script.
-      for (const gone of ['main.js', 'core.js', 'home.js', 'other.js']) expect(scripts).not.toContain(gone);
+      for (const gone of ['main.js', 'core.js', 'home.js', 'other.js', 'tabs.js', 'tab1.js', 'bar.js']) {
+        expect(scripts).not.toContain(gone);
+      }
       expect(scripts.filter((name) => name.startsWith('start-'))).toEqual([]);
       const mainCode = readFileSync(join(dir, main), 'utf8');
       expect(mainCode).toContain('welcome screen');
@@ -156,13 +189,30 @@ describe('the scripts of the first screen', () => {
       const others = scripts.filter((name) => readFileSync(join(dir, name), 'utf8').includes('later screen'));
       expect(others).toHaveLength(1);
       expect(others[0]).not.toBe(main);
+      // The member area is one chunk of its own, outside the first screen's script.
+      const member = scripts.filter((name) => readFileSync(join(dir, name), 'utf8').includes('tab shell'));
+      expect(member).toHaveLength(1);
+      expect(member[0]).not.toBe(main);
+      const memberCode = readFileSync(join(dir, member[0]), 'utf8');
+      for (const part of ['information tab', 'tab bar']) expect(memberCode).toContain(part);
+      expect(mainCode).not.toContain('tab bar');
       expect(scripts).not.toContain('stats.json');
 
-      const global = globalThis as unknown as { seen: string[]; screens: Promise<string[]> };
+      const global = globalThis as unknown as {
+        seen: string[];
+        screens: Promise<string[]>;
+        member: () => Promise<string[]>;
+      };
       await import(pathToFileURL(join(dir, 'polyfills.js')).href);
       await import(pathToFileURL(join(dir, main)).href);
       expect(await global.screens).toEqual(['home', 'other']);
       expect(global.seen).toEqual(['core', 'main', 'welcome screen', 'later screen']);
+      expect(await global.member()).toEqual(['bar', 'tab1']);
+      // Each once, and after what it imports statically; one that was imported lazily now runs
+      // with its group, which the screens' compiled modules allow: their top level only defines.
+      const memberRan = global.seen.slice(4);
+      expect([...memberRan].sort()).toEqual(['information tab', 'tab bar', 'tab shell']);
+      expect(memberRan.indexOf('tab bar')).toBeLessThan(memberRan.indexOf('tab shell'));
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
