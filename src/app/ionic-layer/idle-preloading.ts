@@ -33,6 +33,11 @@ function firstScreenShown(): Promise<void> {
   });
 }
 
+/** Resolves at the first idle moment after the first screen has entered and been painted. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenShown().then(painted).then(idle);
+}
+
 /**
  * Loads the screens not yet loaded in the background, but only once the first screen is
  * on show and the main thread has nothing else to do; then one screen at a time, each at an

@@ -12,7 +12,7 @@ import { serverFileAddress } from '../server/addresses';
 import { ServerPicture } from '../server/endpoints';
 import { Outbox } from '../server/outbox';
 import { waitingWritesLine } from './waiting-writes';
-import { atIdle } from '../core/idle-task';
+import { afterFirstScreen } from '../ionic-layer/idle-preloading';
 
 @Component({
   selector: 'app-root',
@@ -32,21 +32,25 @@ export class AppComponent {
   readonly screenBackground = `url("${serverFileAddress(ServerPicture.background)}")`;
   /** Writes kept for later are otherwise invisible: the menu says how many wait, until delivered. */
   readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
+  /**
+   * The rows are out of sight until the menu opens: they are made once the first screen is
+   * on show, or as the menu starts to open, whichever comes first, so as not to hold the
+   * first screen back.
+   */
+  readonly menuRows = signal(false);
   /** The rows' icons are drawn once loaded: an icon asked for by name before then would be looked for as a file. */
   readonly menuIcons = signal(false);
-  private menuIconsAsked = false;
 
   constructor() {
     this.initializeApp();
-    atIdle(() => {
-      this.loadMenuIcons();
+    void afterFirstScreen().then(() => {
+      this.makeMenuRows();
     });
   }
 
-  /** At the first idle moment, or as the menu starts to open, whichever comes first. */
-  loadMenuIcons(): void {
-    if (this.menuIconsAsked) return;
-    this.menuIconsAsked = true;
+  makeMenuRows(): void {
+    if (this.menuRows()) return;
+    this.menuRows.set(true);
     import('./menu-icons')
       .then(({ addMenuIcons }) => {
         addMenuIcons();
