@@ -33,24 +33,24 @@ export class AppComponent {
   /** Writes kept for later are otherwise invisible: the menu says how many wait, until delivered. */
   readonly waitingLine = computed(() => waitingWritesLine(this.outbox.waiting()));
   /**
-   * The rows are out of sight until the menu opens: they are made once the first screen is
-   * on show, or as the menu starts to open, whichever comes first, so as not to hold the
-   * first screen back.
+   * The menu's content is out of sight until the menu opens: it is made once the first
+   * screen is on show, or as the menu starts to open, whichever comes first, so as not to
+   * hold the first screen back.
    */
-  readonly menuRows = signal(false);
+  readonly menuContent = signal(false);
   /** The rows' icons are drawn once loaded: an icon asked for by name before then would be looked for as a file. */
   readonly menuIcons = signal(false);
 
   constructor() {
     this.initializeApp();
     void afterFirstScreen().then(() => {
-      this.makeMenuRows();
+      this.makeMenuContent();
     });
   }
 
-  makeMenuRows(): void {
-    if (this.menuRows()) return;
-    this.menuRows.set(true);
+  makeMenuContent(): void {
+    if (this.menuContent()) return;
+    this.menuContent.set(true);
     import('./menu-icons')
       .then(({ addMenuIcons }) => {
         addMenuIcons();
