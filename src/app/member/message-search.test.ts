@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MessageSearch, foldForSearch, hasEveryWord, searchWords, searchedText } from './message-search';
+import { MessageSearch, foldForSearch, hasEveryWord, resultNote, searchWords, searchedText } from './message-search';
 import type { MessageItem } from '../server/reply-envelope';
 
 const ZWNJ = '\u200c';
@@ -69,6 +69,14 @@ describe('a message found by the typed words', () => {
     expect(searchedText({ id: '1' })).toBe('');
     expect(searchWords(` ${ZWNJ} `)).toEqual([]);
   });
+});
+
+it.each([
+  [false, 0, ''],
+  [true, 0, 'پیامی یافت نشد'],
+  [true, 1250, '۱۲۵۰ پیام یافت شد'],
+])('the line under a search (searching %s, %i found): "%s"', (searching, found, note) => {
+  expect(resultNote(searching, found)).toBe(note);
 });
 
 describe('the inbox search', () => {

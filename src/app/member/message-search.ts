@@ -1,4 +1,5 @@
 import { atIdle } from '../core/idle-task';
+import { persianDigits } from '../core/persian-digits';
 import { WHOLE_TEXT_LIMIT } from '../core/shown-text';
 import type { MessageItem } from '../server/reply-envelope';
 
@@ -89,6 +90,12 @@ export function hasEveryWord(searched: string, words: readonly string[]): boolea
  */
 export function narrows(before: readonly string[], after: readonly string[]): boolean {
   return before.every((old) => after.some((word) => word.includes(old)));
+}
+
+/** The line under a search: nothing without a query, else how many messages it found. */
+export function resultNote(searching: boolean, found: number): string {
+  if (!searching) return '';
+  return found === 0 ? 'پیامی یافت نشد' : `${persianDigits(String(found))} پیام یافت شد`;
 }
 
 /** How long one idle moment folds before it hands the main thread back, in ms. */
