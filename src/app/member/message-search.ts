@@ -1,4 +1,4 @@
-import { atIdle } from '../core/idle-task';
+import { atIdleFor } from '../core/idle-task';
 import { persianDigits } from '../core/persian-digits';
 import { WHOLE_TEXT_LIMIT } from '../core/shown-text';
 import type { MessageItem } from '../server/reply-envelope';
@@ -98,8 +98,8 @@ export function resultNote(searching: boolean, found: number): string {
   return found === 0 ? 'پیامی یافت نشد' : `${persianDigits(String(found))} پیام یافت شد`;
 }
 
-/** How long one idle moment folds before it hands the main thread back, in ms. */
-const FOLD_SLICE_MS = 8;
+/** How many texts are folded between two looks at the time left. */
+const FOLD_CHUNK = 50;
 
 /**
  * The inbox's rows as a query shows them. A list's texts are folded once, beside its rows, and
@@ -153,20 +153,20 @@ export class MessageSearch {
   prepare(): void {
     if (this.folding || this.searched.length === this.rows.length) return;
     this.folding = true;
-    atIdle(() => {
-      this.foldSome();
+    atIdleFor((msLeft) => {
+      this.foldSome(msLeft);
     });
   }
 
-  private foldSome(): void {
-    const start = performance.now();
+  /** Folds while the idle moment lasts, one chunk at least, and goes on at the next one. */
+  private foldSome(msLeft: () => number): void {
     const rows = this.rows;
-    while (this.searched.length < rows.length && performance.now() - start < FOLD_SLICE_MS) {
-      this.foldUpTo(Math.min(rows.length, this.searched.length + 50));
-    }
+    do {
+      this.foldUpTo(Math.min(rows.length, this.searched.length + FOLD_CHUNK));
+    } while (this.searched.length < rows.length && msLeft() > 1);
     if (this.searched.length < rows.length) {
-      atIdle(() => {
-        this.foldSome();
+      atIdleFor((next) => {
+        this.foldSome(next);
       });
     } else {
       this.folding = false;
