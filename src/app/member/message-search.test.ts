@@ -7,16 +7,16 @@ const ZWNJ = '\u200c';
 
 describe('folding a text for the search', () => {
   it.each([
-    // Arabic letter forms → Persian
+    // Arabic letter forms as Persian
     ['Arabic kaf', 'كتاب', 'کتاب'],
     ['Arabic yeh and alef maksura', 'علي موسى', 'علی موسی'],
     ['yeh with hamza', 'مسئله', 'مسیله'],
-    ['alef with hamza above and below, with madda, wasla', 'أحمد إيران آب ٱلله', 'احمد ایران اب الله'],
+    ['alef with hamza above and below, with madda, wasla', 'أحمد إيران آب \u0671لله', 'احمد ایران اب الله'],
     ['waw with hamza', 'مؤمن', 'مومن'],
     ['teh marbuta and heh with yeh', 'مدرسة خانۀ', 'مدرسه خانه'],
-    ['Arabic heh forms', 'ھمه ە', 'همه ه'],
+    ['Arabic heh forms', '\u06beمه \u06d5', 'همه ه'],
     ['a hamza written as a mark over its carrier', `خانه\u0654 ا\u0653ب`, 'خانه اب'],
-    ['presentation forms of pasted text', 'ﻛﺘﺎﺏ', 'کتاب'],
+    ['presentation forms of pasted text', '\ufedb\ufe98\ufe8e\ufe8f', 'کتاب'],
     // separators
     ['ZWNJ as a space', `می${ZWNJ}روم`, 'می روم'],
     ['runs of spaces, tabs, line breaks and no-break spaces', ' برنامه \t\n\u00a0 هفته  ', 'برنامه هفته'],
@@ -30,7 +30,7 @@ describe('folding a text for the search', () => {
     ['Persian digits', '۱۴۰۳', '1403'],
     ['Arabic-Indic digits', '١٤٠٣', '1403'],
     ['Latin digits', '1403', '1403'],
-    ['Latin in any case, full-width too', 'Zoom ZOOM zoom Ｚｏｏｍ', 'zoom zoom zoom zoom'],
+    ['Latin in any case, full-width too', 'Zoom ZOOM zoom \uff3a\uff4f\uff4f\uff4d', 'zoom zoom zoom zoom'],
     ['nothing to fold', 'برنامه هفته سلامت', 'برنامه هفته سلامت'],
     ['only separators and marks', ` ${ZWNJ}ـ\u064e `, ''],
   ])('%s', (_name, text, folded) => {

@@ -16,22 +16,22 @@ function digitsFrom(zero: number): Record<string, string> {
  * carriers, the Arabic forms of heh, and every digit as a Latin one.
  */
 const SAME_LETTER: Readonly<Record<string, string>> = {
-  '\u0643': '\u06a9', // ك Arabic kaf → ک
-  '\u06aa': '\u06a9', // ڪ swash kaf → ک
-  '\u064a': '\u06cc', // ي Arabic yeh → ی
-  '\u0649': '\u06cc', // ى alef maksura → ی
-  '\u0626': '\u06cc', // ئ yeh with hamza → ی
-  '\u0623': '\u0627', // أ alef with hamza above → ا
-  '\u0625': '\u0627', // إ alef with hamza below → ا
-  '\u0622': '\u0627', // آ alef with madda → ا
-  '\u0671': '\u0627', // ٱ alef wasla → ا
-  '\u0624': '\u0648', // ؤ waw with hamza → و
-  '\u0629': '\u0647', // ة teh marbuta → ه
-  '\u06c0': '\u0647', // ۀ heh with yeh above → ه
-  '\u06be': '\u0647', // ھ heh doachashmee → ه
-  '\u06d5': '\u0647', // ە ae → ه
-  ...digitsFrom(0x06f0), // Persian ۰…۹
-  ...digitsFrom(0x0660), // Arabic-Indic ٠…٩
+  '\u0643': '\u06a9', // Arabic kaf: Persian kaf
+  '\u06aa': '\u06a9', // swash kaf: Persian kaf
+  '\u064a': '\u06cc', // Arabic yeh: Persian yeh
+  '\u0649': '\u06cc', // alef maksura: Persian yeh
+  '\u0626': '\u06cc', // yeh with hamza above: Persian yeh
+  '\u0623': '\u0627', // alef with hamza above: alef
+  '\u0625': '\u0627', // alef with hamza below: alef
+  '\u0622': '\u0627', // alef with madda: alef
+  '\u0671': '\u0627', // alef wasla: alef
+  '\u0624': '\u0648', // waw with hamza above: waw
+  '\u0629': '\u0647', // teh marbuta: heh
+  '\u06c0': '\u0647', // heh with yeh above: heh
+  '\u06be': '\u0647', // heh doachashmee: heh
+  '\u06d5': '\u0647', // ae: heh
+  ...digitsFrom(0x06f0), // Persian digits
+  ...digitsFrom(0x0660), // Arabic-Indic digits
 };
 const SAME_LETTER_PATTERN = new RegExp(`[${Object.keys(SAME_LETTER).join('')}]`, 'g');
 
