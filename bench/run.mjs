@@ -20,6 +20,7 @@ import { memberDevice } from './lib/member.mjs';
 import { inboxReply } from './lib/messages.mjs';
 import { appMoves, floorMoves } from './lib/moves.mjs';
 import { Report } from './lib/report.mjs';
+import { searchRun } from './lib/search.mjs';
 import { serveFolder, serveOrganisation } from './lib/servers.mjs';
 import { FLOOR_SITE } from './floor/site.mjs';
 
@@ -28,7 +29,7 @@ const { values: options } = parseArgs({
     rounds: { type: 'string', default: '7' },
     throttle: { type: 'string', default: '4' },
     'old-phone': { type: 'string', default: '6' },
-    only: { type: 'string', default: 'cold,returning,old-phone,moves,inbox,leak' },
+    only: { type: 'string', default: 'cold,returning,old-phone,moves,inbox,leak,search' },
     sizes: { type: 'string', default: '100,1000,10000,100000' },
     cycles: { type: 'string', default: '30' },
     'no-build': { type: 'boolean', default: false },
@@ -133,6 +134,8 @@ const report = new Report();
 const replies = new Map(sizes.map((size) => [size, inboxReply(size, serverBase)]));
 // The inbox a returning member's server holds: the 1,000 messages a start once fetched ahead.
 const memberInbox = inboxReply(1000, serverBase);
+// The inbox a member searches while typing.
+const searchInbox = inboxReply(10_000, serverBase);
 /** @type {Record<string, number>} */
 const memberStored = {};
 /** The machine's load over the last minute, each round: other runs share it. */
@@ -271,6 +274,10 @@ try {
           ),
         );
       }
+    }
+    if (sections.has('search')) {
+      organisation.setInbox(searchInbox);
+      record('search 10000', { app: await searchRun(context, Buffer.byteLength(searchInbox)) });
     }
   }
   if (sections.has('leak')) report.add('leak', { app: await leakCheck(context, { cycles: Number(options.cycles) }) });

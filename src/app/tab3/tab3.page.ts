@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { navigationFailed } from '../shell/navigation';
@@ -8,12 +8,16 @@ import { ReplyHandler, ServerClient } from '../server/server-client';
 import { InboxMarks } from '../member/inbox-marks';
 import { KeptLists } from '../member/kept-lists';
 import { messageDetailsParams } from '../member/message-details';
+import { MessageSearch, resultNote } from '../member/message-search';
 import { routeTitle } from '../shell/screen-title';
 
 /** The height of every inbox row, in px: the list lays the rows out and sizes them by it. */
 export const MESSAGE_ROW_HEIGHT = 72;
 
-/** The message inbox: loads once when created, again only on a pull; a row opens its details. */
+/**
+ * The message inbox: loads once when created, again only on a pull; a row opens its details.
+ * The search above it filters the rows on the device, and keeps its query across a pull.
+ */
 @Component({
   selector: 'app-tab3',
   templateUrl: 'tab3.page.html',
@@ -27,6 +31,9 @@ export class Tab3Page extends ListScreen<MessageItem> {
   private readonly router = inject(Router);
   private readonly kept = inject(KeptLists);
   readonly marks = inject(InboxMarks);
+  private readonly zone = inject(NgZone);
+  readonly search = new MessageSearch();
+  readonly searchLabel = 'جستجو در پیام‌ها';
 
   readonly rowHeight = MESSAGE_ROW_HEIGHT;
   // A row stays while a new list holds its message: its picture does not wait to show again.
@@ -44,9 +51,32 @@ export class Tab3Page extends ListScreen<MessageItem> {
     return this.kept.inbox();
   }
 
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.search.setRows(this.usersList);
+  }
+
   protected received(rows: MessageItem[]): void {
     this.kept.keepInbox(rows);
     this.marks.received(rows);
+    this.search.setRows(rows);
+  }
+
+  /** The line over the list: how many messages the query found, or that none was. */
+  get note(): string {
+    return resultNote(this.search.searching, this.search.shown.length);
+  }
+
+  /** The member is at the search field: its texts get ready while the keyboard opens. */
+  prepareSearch(): void {
+    this.zone.runOutsideAngular(() => {
+      this.search.prepare();
+    });
+  }
+
+  searchFor(query: string | null | undefined): void {
+    this.search.setQuery(query ?? '');
+    this.list?.toTop();
   }
 
   /** A tapped row: opens its message's details, handed over as query parameters. */

@@ -22,7 +22,7 @@ export abstract class ListScreen<T extends object> implements OnInit {
   // The screens check their views only when told: a reply arrives on its own.
   private readonly changes = inject(ChangeDetectorRef);
 
-  @ViewChild(PulledListComponent) private list?: PulledListComponent;
+  @ViewChild(PulledListComponent) protected list?: PulledListComponent;
 
   /** Sends this screen's list request. */
   protected abstract request(onReply: ReplyHandler): void;

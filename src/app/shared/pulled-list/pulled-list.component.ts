@@ -21,7 +21,8 @@ import { PulledRowDirective } from './pulled-row.directive';
 /**
  * A screen's content as a list pulled down to refresh: a virtual list that renders only the
  * rows near the screen, every row exactly `rowHeight` tall, and a refresher above it. The
- * screen gives the row (`*appPulledRow`) and answers `refresh`.
+ * screen gives the row (`*appPulledRow`) and answers `refresh`; what it puts in the content's
+ * fixed slot lies over the list.
  *
  * The host is the screen's own ion-content, not an element inside it: the refresher must be
  * the content's child to sit in its fixed slot, and Ionic's page transitions move the
@@ -69,6 +70,11 @@ export class PulledListComponent implements AfterViewInit, OnDestroy {
    */
   measure(): void {
     this.viewport().checkViewportSize();
+  }
+
+  /** Back to the first row, as when the rows were filtered anew. */
+  toTop(): void {
+    this.viewport().scrollToOffset(0);
   }
 
   ngAfterViewInit(): void {
