@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { persianDigits } from '../src/app/core/persian-digits';
+import { BAKED_SERVER_URL } from './baked.mjs';
 import { seriousViolations } from './accessibility-helpers';
 import { MY_MOBILE, memberPhone, openTab, pullToRefresh, requestsTo, rowTexts, tabButton } from './member-helpers';
 import { useRig } from './rig';
@@ -68,7 +69,10 @@ describe('the inbox search', () => {
     expect(await field.evaluate((input) => getComputedStyle(input).direction)).toBe('rtl');
 
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(request.url()));
+    // The organisation's server; the app's own files may still load in the background.
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin === BAKED_SERVER_URL) asked.push(request.url());
+    });
     const cases: [string, string[]][] = [
       ['کتاب', [TITLES[0]]], // Arabic kaf and yeh on the server's side
       ['معرفی ماه', [TITLES[0]]], // words in any order, in the text
@@ -125,10 +129,10 @@ describe('the inbox search', () => {
     await expect.poll(() => rowTexts(inbox)).toEqual([TITLES[1], TITLES[2]]);
 
     await inbox.locator('.message').nth(1).tap();
-    await expectStack(page, ['app-home', 'app-tabs', 'app-tab3details']);
+    await expectStack(page, ['app-tabs', 'app-tab3details']);
     expect(await shownScreen(page).locator('h1').textContent()).toBe(TITLES[2]);
     await shownScreen(page).locator('ion-back-button').tap();
-    await expectStack(page, ['app-home', 'app-tabs']);
+    await expectStack(page, ['app-tabs']);
     expect(await searchField(inbox).inputValue()).toBe('میروم');
     expect(await rowTexts(inbox)).toEqual([TITLES[1], TITLES[2]]);
     expect(
