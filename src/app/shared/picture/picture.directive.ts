@@ -1,4 +1,6 @@
-import { Directive, input, linkedSignal } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input, linkedSignal } from '@angular/core';
+
+import { atIdle } from '../../core/idle-task';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -6,15 +8,18 @@ type PictureState = 'loading' | 'loaded' | 'failed';
  * A server picture whose place, while it loads and when it fails, keeps its size and shows a
  * neutral shape (the `picture-waiting` and `picture-failed` classes, global styles) rather
  * than the browser's broken-image mark.
+ *
+ * A new address is handed to the picture once the frame that shows its place has been drawn:
+ * starting a picture's request costs the main thread a few milliseconds, and a screenful of
+ * rows that change at once (a search, a new list) would otherwise draw its frame late.
  */
 @Directive({
   selector: 'img[appPicture]',
   host: {
-    '[src]': 'appPicture()',
     '[class.picture-waiting]': "state() !== 'loaded'",
     '[class.picture-failed]': "state() === 'failed'",
-    '(load)': "state.set('loaded')",
-    '(error)': "state.set('failed')",
+    '(load)': "settled('loaded')",
+    '(error)': "settled('failed')",
   },
 })
 export class PictureDirective {
@@ -25,4 +30,39 @@ export class PictureDirective {
     source: this.appPicture,
     computation: () => 'loading',
   });
+  private readonly image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    effect(() => {
+      const address = this.appPicture();
+      afterNextFrame(() => {
+        if (address === this.appPicture() && this.image.getAttribute('src') !== address) {
+          this.image.setAttribute('src', address);
+        }
+      });
+    });
+  }
+
+  // The picture the address names, not one asked for before it that came meanwhile.
+  protected settled(state: PictureState): void {
+    if (this.image.getAttribute('src') === this.appPicture()) this.state.set(state);
+  }
+}
+
+/**
+ * At an idle moment once the frame now being prepared has been drawn: each picture in a
+ * moment of its own, so that a screenful of them does not hold one frame (soon after, in a
+ * page out of sight, which draws no frames).
+ */
+function afterNextFrame(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => {
+    atIdle(once, 200);
+  });
+  setTimeout(once, 300);
 }
