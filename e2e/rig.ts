@@ -174,7 +174,12 @@ export function useRig(options: RigOptions = {}): Rig {
     await context.addInitScript(reportViolations);
     await context.route(
       (url) => url.origin === BAKED_SERVER_URL || url.origin === BAKED_SAMPLE_URL,
-      (route) => route.continue({ url: standInAddress(rig.standIn, route.request().url()) }),
+      (route) =>
+        route.continue({ url: standInAddress(rig.standIn, route.request().url()) }).catch((error: unknown) => {
+          // A request the page gave up meanwhile (a picture whose address changed, a page
+          // closed) has nothing left to continue.
+          if (!/already handled|has been closed/.test(String(error))) throw error;
+        }),
     );
     const tab = async (): Promise<Tab> => {
       const page = await context.newPage();
