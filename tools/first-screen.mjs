@@ -146,7 +146,7 @@ export function firstScreenFiles(outputs, { startFiles, pieces = FIRST_SCREEN_PI
   const lazyChunks = chunksHolding(outputs, pieces, startFiles, exportsOf);
   return [...staticClosure(outputs, [...startFiles, ...lazyChunks])]
     .filter((file) => !startFiles.includes(file) && file.endsWith('.js'))
-    .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
+    .sort(largestFirst(outputs));
 }
 
 /**
@@ -163,7 +163,16 @@ export function lazyGroupFiles(
   const holders = chunksHolding(outputs, pieces, startFiles, exportsOf);
   return [...staticClosure(outputs, holders)]
     .filter((file) => !firstScreen.has(file) && !startFiles.includes(file) && file.endsWith('.js'))
-    .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
+    .sort(largestFirst(outputs));
+}
+
+/**
+ * Orders built files largest first, then by name.
+ * @param {Record<string, BuiltFile>} outputs
+ * @returns {(a: string, b: string) => number}
+ */
+function largestFirst(outputs) {
+  return (a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b);
 }
 
 /** @type {Map<string, string[]>} */
