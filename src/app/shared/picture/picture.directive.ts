@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input, linkedSignal } from '@angular/core';
+import { Directive, ElementRef, NgZone, effect, inject, input, linkedSignal } from '@angular/core';
 
 import { atIdle } from '../../core/idle-task';
 
@@ -31,14 +31,19 @@ export class PictureDirective {
     computation: () => 'loading',
   });
   private readonly image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
 
   constructor() {
     effect(() => {
       const address = this.appPicture();
-      afterNextFrame(() => {
-        if (address === this.appPicture() && this.image.getAttribute('src') !== address) {
-          this.image.setAttribute('src', address);
-        }
+      // Setting the address changes nothing Angular draws: its timers need no check of the
+      // app's views (a screenful of rows would otherwise ask for one each).
+      this.zone.runOutsideAngular(() => {
+        afterPaintAtIdle(() => {
+          if (address === this.appPicture() && this.image.getAttribute('src') !== address) {
+            this.image.setAttribute('src', address);
+          }
+        });
       });
     });
   }
@@ -54,15 +59,16 @@ export class PictureDirective {
  * moment of its own, so that a screenful of them does not hold one frame (soon after, in a
  * page out of sight, which draws no frames).
  */
-function afterNextFrame(task: () => void): void {
+function afterPaintAtIdle(task: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
+    clearTimeout(fallback);
     task();
   };
+  const fallback = setTimeout(once, 300);
   requestAnimationFrame(() => {
     atIdle(once, 200);
   });
-  setTimeout(once, 300);
 }
