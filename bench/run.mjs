@@ -277,7 +277,7 @@ try {
     }
     if (sections.has('search')) {
       organisation.setInbox(searchInbox);
-      record('search 10000', { app: await searchRun(context, Buffer.byteLength(searchInbox)) });
+      record('search 10000', { app: await searchRun(context, searchInbox) });
     }
   }
   if (sections.has('leak')) report.add('leak', { app: await leakCheck(context, { cycles: Number(options.cycles) }) });

@@ -18,6 +18,7 @@ import { median } from './stats.mjs';
 
 const FIELD = 'app-tab3 ion-searchbar input';
 const NOTE = 'app-tab3 .search-note';
+const FIRST_TITLE = 'app-tab3 .message .title';
 /**
  * What the member types, a key at a time: a title's two words, six keys taken back, another
  * word. Typing on narrows the results; taking back widens them again from every message.
@@ -25,6 +26,27 @@ const NOTE = 'app-tab3 .search-note';
 const KEYS = [...'کارگاه تغذیه'.split(''), ...Array.from({ length: 6 }, () => 'Backspace'), ...' سالم'.split('')];
 /** A quick typist's pause between two keys, in ms. */
 const BETWEEN_KEYS_MS = 150;
+
+/**
+ * What the screen shows once a keystroke's rows are drawn: the count line and the first row's
+ * title, for each of KEYS in turn. Worked out here on the bench's own reply, whose texts need
+ * none of the app's folding: a word is found where it stands in the title and text with their
+ * spaces and half-spaces left out.
+ * @param {string} reply
+ */
+function expectedScreens(reply) {
+  /** @type {{ t1: string; t2: string }[]} */
+  const messages = JSON.parse(reply).results;
+  const searched = messages.map((message) => `${message.t1}${message.t2}`.replace(/[\s\u200c]/g, ''));
+  const persian = (/** @type {number} */ count) => String(count).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+  let typed = '';
+  return KEYS.map((key) => {
+    typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+    const words = typed.split(/\s+/).filter(Boolean);
+    const found = messages.filter((_, index) => words.every((word) => searched[index].includes(word)));
+    return { note: `${persian(found.length)} پیام یافت شد`, firstTitle: found[0]?.t1 ?? '' };
+  });
+}
 
 /**
  * Resolves once the page's main thread has run no script for `quietMs`: the texts, folded at
@@ -52,12 +74,14 @@ async function scriptsQuiet(cdp, quietMs = 500) {
  */
 
 /**
- * One run: the inbox of the reply the organisation's server is set to (`replyBytes` long), the
- * search field tapped, then the keys typed one by one.
+ * One run: the inbox of the reply the organisation's server is set to, the search field
+ * tapped, then the keys typed one by one.
  * @param {BenchContext} context
- * @param {number} replyBytes
+ * @param {string} reply
  */
-export function searchRun(context, replyBytes) {
+export function searchRun(context, reply) {
+  const replyBytes = Buffer.byteLength(reply);
+  const screens = expectedScreens(reply);
   const options = {
     origin: context.app,
     stored: { login: '1', mymobile: MEMBER_MOBILE },
@@ -79,16 +103,22 @@ export function searchRun(context, replyBytes) {
       const heapFolded = await settledHeap(cdp);
 
       await page.evaluate(
-        ([note]) => {
+        ({ note, title, screens }) => {
           /** @type {Typing} */
           const typing = { keys: [], frames: [], since: performance.now(), stop: () => undefined };
           /** @type {Window & { __typing?: Typing }} */ (window).__typing = typing;
-          // Before the app's own handlers: the keystroke's time is its event's.
+          const shows = (/** @type {{ note: string; firstTitle: string }} */ screen) =>
+            (document.querySelector(note)?.textContent ?? '').trim() === screen.note &&
+            (document.querySelector(title)?.textContent ?? '').trim() === screen.firstTitle;
+          // Before the app's own handlers: the keystroke's time is its event's, up to the frame
+          // that shows its rows.
+          let keystrokes = 0;
           document.addEventListener(
             'input',
             (event) => {
+              const screen = screens[keystrokes++];
               void window.__bench
-                .whenShown(() => true, 'keystroke')
+                .whenShown(() => shows(screen), 'keystroke')
                 .then((end) =>
                   typing.keys.push({
                     ms: end - event.timeStamp,
@@ -114,7 +144,7 @@ export function searchRun(context, replyBytes) {
           };
           frame(tick);
         },
-        [NOTE],
+        { note: NOTE, title: FIRST_TITLE, screens },
       );
       for (const [index, key] of KEYS.entries()) {
         if (key === 'Backspace') await page.keyboard.press(key);
@@ -131,9 +161,9 @@ export function searchRun(context, replyBytes) {
         const longFrames = window.__bench.longFrames.filter((frame) => frame.start >= noted.since);
         return { keys: noted.keys, frames: noted.frames, longFrames };
       });
-      // Each keystroke's frame showed its own count, and the last one found something.
+      // Each keystroke's rows were shown, and the last one found something.
       const last = typing.keys.at(-1)?.note ?? '';
-      if (typing.keys.length !== KEYS.length || !last.endsWith('پیام یافت شد')) {
+      if (typing.keys.length !== KEYS.length || last !== screens.at(-1)?.note || last.startsWith('۰')) {
         throw new Error(`search: ${typing.keys.length} of ${KEYS.length} keystrokes seen, the last showing "${last}"`);
       }
       const times = typing.keys.map((key) => key.ms);

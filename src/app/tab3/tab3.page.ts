@@ -1,6 +1,7 @@
 import { Component, inject, ChangeDetectionStrategy, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { LatestAfterPaint } from '../core/after-paint';
 import { navigationFailed } from '../shell/navigation';
 import { ListScreen } from '../shared/pulled-list/list-screen';
 import { MessageItem, messagesOf } from '../server/reply-envelope';
@@ -33,6 +34,17 @@ export class Tab3Page extends ListScreen<MessageItem> {
   readonly marks = inject(InboxMarks);
   private readonly zone = inject(NgZone);
   readonly search = new MessageSearch();
+  /**
+   * A typed query's rows are drawn in the frame after its keystroke's: the two together would
+   * make one long frame whenever the rows on show change. Keys typed meanwhile need only the last.
+   */
+  private readonly typed = new LatestAfterPaint<string>((query) => {
+    this.zone.run(() => {
+      this.search.setQuery(query);
+      this.list?.toTop();
+      this.changes.markForCheck();
+    });
+  });
   readonly searchLabel = 'جستجو در پیام‌ها';
 
   readonly rowHeight = MESSAGE_ROW_HEIGHT;
@@ -75,8 +87,9 @@ export class Tab3Page extends ListScreen<MessageItem> {
   }
 
   searchFor(query: string | null | undefined): void {
-    this.search.setQuery(query ?? '');
-    this.list?.toTop();
+    this.zone.runOutsideAngular(() => {
+      this.typed.give(query ?? '');
+    });
   }
 
   /** A tapped row: opens its message's details, handed over as query parameters. */

@@ -1,8 +1,20 @@
 import { Directive, ElementRef, NgZone, effect, inject, input, linkedSignal } from '@angular/core';
 
+import { type AfterPaintTiming, afterNextPaint } from '../../core/after-paint';
 import { atIdle } from '../../core/idle-task';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * At an idle moment once the frame has been drawn: each picture in a moment of its own, so
+ * that a screenful of them does not hold one frame.
+ */
+const PICTURE_TIMING: AfterPaintTiming = {
+  then: (run) => {
+    atIdle(run, 200);
+  },
+  undrawnMs: 300,
+};
 
 /**
  * A server picture whose place, while it loads and when it fails, keeps its size and shows a
@@ -39,11 +51,11 @@ export class PictureDirective {
       // Setting the address changes nothing Angular draws: its timers need no check of the
       // app's views (a screenful of rows would otherwise ask for one each).
       this.zone.runOutsideAngular(() => {
-        afterPaintAtIdle(() => {
+        afterNextPaint(() => {
           if (address === this.appPicture() && this.image.getAttribute('src') !== address) {
             this.image.setAttribute('src', address);
           }
-        });
+        }, PICTURE_TIMING);
       });
     });
   }
@@ -52,23 +64,4 @@ export class PictureDirective {
   protected settled(state: PictureState): void {
     if (this.image.getAttribute('src') === this.appPicture()) this.state.set(state);
   }
-}
-
-/**
- * At an idle moment once the frame now being prepared has been drawn: each picture in a
- * moment of its own, so that a screenful of them does not hold one frame (soon after, in a
- * page out of sight, which draws no frames).
- */
-function afterPaintAtIdle(task: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    task();
-  };
-  const fallback = setTimeout(once, 300);
-  requestAnimationFrame(() => {
-    atIdle(once, 200);
-  });
 }

@@ -20,7 +20,7 @@ export abstract class ListScreen<T extends object> implements OnInit {
   usersList: T[] = [];
   private asked = false;
   // The screens check their views only when told: a reply arrives on its own.
-  private readonly changes = inject(ChangeDetectorRef);
+  protected readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(PulledListComponent) protected list?: PulledListComponent;
 
