@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LatestAfterPaint, afterNextPaint } from './after-paint';
+import { LatestAfterPaint, afterNextPaint, afterScreenShown } from './after-paint';
 
 describe('work after the next frame', () => {
   let frames: FrameRequestCallback[];
@@ -30,6 +30,17 @@ describe('work after the next frame', () => {
     vi.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a second frame for a screen made now, which is revealed in the first', () => {
+    const task = vi.fn();
+    afterScreenShown(task);
+    drawFrame();
+    vi.advanceTimersByTime(0);
+    expect(task).not.toHaveBeenCalled();
+    drawFrame();
+    vi.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
   });
 

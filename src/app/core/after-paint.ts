@@ -31,6 +31,16 @@ export function afterNextPaint(
   });
 }
 
+/**
+ * Runs `task` once a screen made now has been drawn on show: Ionic reveals a new page in the
+ * callbacks of the next frame, so that is after the frame following it.
+ */
+export function afterScreenShown(task: () => void): void {
+  afterNextPaint(() => {
+    afterNextPaint(task);
+  });
+}
+
 /** Work that only the latest of its values needs, done once the next frame has been drawn. */
 export class LatestAfterPaint<T> extends LatestLater<T> {
   constructor(task: (value: T) => void) {

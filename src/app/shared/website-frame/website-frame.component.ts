@@ -1,8 +1,9 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
+import { afterScreenShown } from '../../core/after-paint';
 import { serverRootPage } from '../../server/addresses';
 import { Reach, reach } from '../../server/reachability';
 import { frameView } from './frame-view';
@@ -32,7 +33,7 @@ import { frameView } from './frame-view';
   },
   template: `
     <!-- One frame per try: a retry starts a new one rather than reloading the error page. -->
-    @for (attempt of [attempt()]; track attempt) {
+    @for (attempt of placed() ? [attempt()] : []; track attempt) {
       <iframe
         class="website"
         [class.out-of-sight]="view() !== 'shown'"
@@ -120,12 +121,21 @@ export class WebsiteFrameComponent {
   readonly address: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(serverRootPage);
 
   protected readonly attempt = signal(0);
+  /** Whether the frame has been put in place: not before its screen has been shown. */
+  protected readonly placed = signal(false);
   protected readonly loaded = signal(false);
   private readonly reached = signal<Reach | null>(null);
   protected readonly view = computed(() => frameView(this.loaded(), this.reached()));
 
   constructor() {
-    this.check();
+    // Making a frame and starting a request hold the main thread for tens of ms on a slow
+    // phone: the screen around them shows first, the spinner in the frame's place.
+    const destroyed = inject(DestroyRef);
+    afterScreenShown(() => {
+      if (destroyed.destroyed) return;
+      this.placed.set(true);
+      this.check();
+    });
   }
 
   // The frame is put in place before its address is set, and the empty page it holds until
