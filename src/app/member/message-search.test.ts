@@ -143,6 +143,21 @@ describe('the inbox search', () => {
     search.setQuery('پیام ۲۹۹');
     expect(fold).toHaveBeenCalledTimes(301);
     expect(ids(search)).toEqual(['299']);
+
+    // A pull brings back the same messages: only a new one and one whose text changed are
+    // folded again, and the query finds the changed text, not the one it replaced.
+    fold.mockClear();
+    const pulledAgain = [
+      { id: 'new', t1: 'پیام تازه ۲۹۹' },
+      ...more.slice(0, 298),
+      { id: '298', t1: 'پیام دیگر' },
+      more[299],
+    ];
+    search.setRows(pulledAgain);
+    expect(fold).toHaveBeenCalledTimes(2);
+    expect(ids(search)).toEqual(['new', '299']);
+    search.setQuery('پیام دیگر');
+    expect(ids(search)).toEqual(['298']);
     fold.mockRestore();
   });
 });

@@ -98,6 +98,13 @@ export function resultNote(searching: boolean, found: number): string {
   return found === 0 ? 'پیامی یافت نشد' : `${persianDigits(String(found))} پیام یافت شد`;
 }
 
+/** A message's folded text, beside the message it was folded from. */
+interface Folded {
+  row: MessageItem;
+  searched: string;
+}
+type FoldedById = Map<string, Folded>;
+
 /** How many texts are folded between two looks at the time left. */
 const FOLD_CHUNK = 50;
 
@@ -109,6 +116,11 @@ export class MessageSearch {
   private rows: readonly MessageItem[] = [];
   /** The folded texts of the rows, in their order, as far as folded. */
   private searched: string[] = [];
+  /**
+   * The last list's folded texts by message, while a new list is folded under a query: a pull
+   * brings back mostly the same messages, and only the new or changed ones are folded again.
+   */
+  private foldedBefore: FoldedById = new Map();
   private folding = false;
   private words: readonly string[] = [];
   /** The places of the rows found, in their order; undefined when nothing is searched for. */
@@ -127,6 +139,8 @@ export class MessageSearch {
 
   /** A new list, the kept one or a reply's: the query, if any, is applied to it at once. */
   setRows(rows: readonly MessageItem[]): void {
+    // Kept only for a list folded now or soon, not to hold the last list's texts for ever.
+    this.foldedBefore = this.words.length > 0 || this.folding ? this.foldedById() : new Map<string, Folded>();
     this.rows = rows;
     this.searched = [];
     if (this.words.length === 0) {
@@ -175,8 +189,23 @@ export class MessageSearch {
 
   private foldUpTo(end: number): void {
     for (let index = this.searched.length; index < end; index++) {
-      this.searched.push(searchedText(this.rows[index]));
+      const row = this.rows[index];
+      const before = row.id === undefined ? undefined : this.foldedBefore.get(row.id);
+      this.searched.push(
+        before && before.row.t1 === row.t1 && before.row.t2 === row.t2 ? before.searched : searchedText(row),
+      );
     }
+    if (this.searched.length === this.rows.length) this.foldedBefore.clear();
+  }
+
+  /** The folded texts so far (of the last list too, if it was not done) by message. */
+  private foldedById(): FoldedById {
+    const folded = this.foldedBefore;
+    this.searched.forEach((searched, index) => {
+      const row = this.rows[index];
+      if (row.id !== undefined) folded.set(row.id, { row, searched });
+    });
+    return folded;
   }
 
   private apply(words: readonly string[]): void {
