@@ -169,6 +169,9 @@ describe('a new version ready in the member area', () => {
 });
 
 describe('a screen whose code is gone from the server', () => {
+  /** What the app logs of the tap whose screen could not load. */
+  const MOBILE_NAVIGATION_FAILED = expect.stringMatching(/^Navigation to \/mobile failed TypeError: Failed to fetch/);
+
   /** The app on the welcome screen, its background loading refused the mobile screen's code. */
   async function withoutMobileScreen(): Promise<{ page: Page; script: string }> {
     const script = site.scriptHolding(MOBILE_SCREEN_TEXT);
@@ -190,6 +193,7 @@ describe('a screen whose code is gone from the server', () => {
     await expectPath(page, '/mobile');
     await mobileInput(page).waitFor();
     expect(await sameDocument(page)).toBe(false);
+    expect(rig.takePageErrors().map((error) => error.message)).toEqual([MOBILE_NAVIGATION_FAILED]);
   });
 
   it('stays as it is while the server cannot be reached: a reload would show the browser’s error page', async () => {
@@ -201,6 +205,7 @@ describe('a screen whose code is gone from the server', () => {
     await stayed;
     expect(await sameDocument(page)).toBe(true);
     await expectPath(page, '/home');
+    expect(rig.takePageErrors().map((error) => error.message)).toEqual([MOBILE_NAVIGATION_FAILED]);
   });
 
   it('reloads once, not again and again, when the new page cannot load it either', async () => {
@@ -214,8 +219,9 @@ describe('a screen whose code is gone from the server', () => {
     await expectPath(page, '/home');
     await expect.poll(() => welcomeButton(page).textContent(), { timeout: 10_000 }).toBe(WELCOME_BUTTON);
     expect(loads).toBe(1);
-    // The reloaded page's first navigation failed, and the framework says so.
+    // The tap's navigation failed; then the reloaded page's first one, and the framework says so.
     expect(rig.takePageErrors().map((error) => error.message)).toEqual([
+      MOBILE_NAVIGATION_FAILED,
       expect.stringMatching(/^ERROR TypeError: Failed to fetch dynamically imported module/),
     ]);
   });

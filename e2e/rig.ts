@@ -184,9 +184,11 @@ export function useRig(options: RigOptions = {}): Rig {
     const tab = async (): Promise<Tab> => {
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error));
-      // Angular's default ErrorHandler catches errors in templates and handlers and only logs them.
+      // Angular's default ErrorHandler catches errors in templates and handlers and only logs
+      // them; a failed navigation is only logged too.
       page.on('console', (message) => {
-        if (message.type() === 'error' && /^ERROR\b/.test(message.text())) errors.push(new Error(message.text()));
+        if (message.type() === 'error' && /^(ERROR\b|Navigation to .* failed)/.test(message.text()))
+          errors.push(new Error(message.text()));
       });
       return {
         page,
