@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, defer, finalize, from, switchMap } from 'rxjs';
 
+import { afterNextPaint } from '../core/after-paint';
 import { atIdle } from '../core/idle-task';
 
 /** How long the background loading waits for a first screen that never comes. */
@@ -16,7 +17,9 @@ function idle(): Promise<void> {
 
 /** Resolves once the frame that is being prepared now has been painted. */
 function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
 }
 
 /** Resolves when the first screen has finished entering (Ionic's view event, which does not bubble). */
