@@ -41,6 +41,13 @@ describe("Ionic's screen transitions", () => {
     expect(transition.match(/\.style\.removeProperty\('pointer-events'\)/g)).toHaveLength(2);
   });
 
+  it('reveal a new screen in a frame callback of the write queue, the frame after the one it was made in (core/after-paint, afterScreenShown)', () => {
+    expect(transition).toMatch(
+      /export const transition = \(opts\) => \{\s*return new Promise\(\(resolve, reject\) => \{\s*writeTask\(/,
+    );
+    expect(transition).toMatch(/const afterTransition = [^]*?enteringEl\.classList\.remove\('ion-page-invisible'\)/);
+  });
+
   it('hide a covered screen by the class ion-page-hidden, which core.css sets to display: none (covered-screens, tab-outlet)', () => {
     expect(transition).toContain("el.classList.add('ion-page-hidden')");
     expect(transition).toContain("el.classList.remove('ion-page-hidden')");
