@@ -170,7 +170,9 @@ describe('a new version ready in the member area', () => {
 
 describe('a screen whose code is gone from the server', () => {
   /** What the app logs of the tap whose screen could not load. */
-  const MOBILE_NAVIGATION_FAILED = expect.stringMatching(/^Navigation to \/mobile failed TypeError: Failed to fetch/);
+  const MOBILE_NAVIGATION_FAILED: unknown = expect.stringMatching(
+    /^Navigation to \/mobile failed TypeError: Failed to fetch/,
+  );
 
   /** The app on the welcome screen, its background loading refused the mobile screen's code. */
   async function withoutMobileScreen(): Promise<{ page: Page; script: string }> {
