@@ -270,9 +270,7 @@ export async function bundleFirstScreen(
     }
   }
   const firstScreen = new Set([main, ...firstScreenFiles(outputs, { startFiles, pieces })]);
-  const memberArea = new Set(
-    memberPieces.length > 0 ? lazyGroupFiles(outputs, { startFiles, firstScreen, pieces: memberPieces }) : [],
-  );
+  const memberArea = new Set(lazyGroupFiles(outputs, { startFiles, firstScreen, pieces: memberPieces }));
   const path = (/** @type {string} */ file) => `${browserDir}/${file}`;
   const withMaps = existsSync(path(`${main}.map`));
 
