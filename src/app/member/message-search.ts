@@ -103,7 +103,6 @@ interface Folded {
   row: MessageItem;
   searched: string;
 }
-type FoldedById = Map<string, Folded>;
 
 /** How many texts are folded between two looks at the time left. */
 const FOLD_CHUNK = 50;
@@ -120,7 +119,7 @@ export class MessageSearch {
    * The last list's folded texts by message, while a new list is folded under a query: a pull
    * brings back mostly the same messages, and only the new or changed ones are folded again.
    */
-  private foldedBefore: FoldedById = new Map();
+  private readonly foldedBefore = new Map<string, Folded>();
   private folding = false;
   private words: readonly string[] = [];
   /** The places of the rows found, in their order; undefined when nothing is searched for. */
@@ -140,7 +139,8 @@ export class MessageSearch {
   /** A new list, the kept one or a reply's: the query, if any, is applied to it at once. */
   setRows(rows: readonly MessageItem[]): void {
     // Kept only for a list folded now or soon, not to hold the last list's texts for ever.
-    this.foldedBefore = this.words.length > 0 || this.folding ? this.foldedById() : new Map<string, Folded>();
+    if (this.words.length > 0 || this.folding) this.keepFolded();
+    else this.foldedBefore.clear();
     this.rows = rows;
     this.searched = [];
     if (this.words.length === 0) {
@@ -198,14 +198,12 @@ export class MessageSearch {
     if (this.searched.length === this.rows.length) this.foldedBefore.clear();
   }
 
-  /** The folded texts so far (of the last list too, if it was not done) by message. */
-  private foldedById(): FoldedById {
-    const folded = this.foldedBefore;
+  /** Keeps the texts folded so far by message, beside those of a list before not yet done. */
+  private keepFolded(): void {
     this.searched.forEach((searched, index) => {
       const row = this.rows[index];
-      if (row.id !== undefined) folded.set(row.id, { row, searched });
+      if (row.id !== undefined) this.foldedBefore.set(row.id, { row, searched });
     });
-    return folded;
   }
 
   private apply(words: readonly string[]): void {
