@@ -144,9 +144,7 @@ function staticClosure(outputs, files) {
  */
 export function firstScreenFiles(outputs, { startFiles, pieces = FIRST_SCREEN_PIECES, exportsOf = sourceExports }) {
   const lazyChunks = chunksHolding(outputs, pieces, startFiles, exportsOf);
-  return [...staticClosure(outputs, [...startFiles, ...lazyChunks])]
-    .filter((file) => !startFiles.includes(file) && file.endsWith('.js'))
-    .sort(largestFirst(outputs));
+  return scriptsWith(outputs, [...startFiles, ...lazyChunks], new Set(startFiles));
 }
 
 /**
@@ -161,18 +159,21 @@ export function lazyGroupFiles(
   { startFiles, firstScreen, pieces = MEMBER_AREA_PIECES, exportsOf = sourceExports },
 ) {
   const holders = chunksHolding(outputs, pieces, startFiles, exportsOf);
-  return [...staticClosure(outputs, holders)]
-    .filter((file) => !firstScreen.has(file) && !startFiles.includes(file) && file.endsWith('.js'))
-    .sort(largestFirst(outputs));
+  return scriptsWith(outputs, holders, new Set([...firstScreen, ...startFiles]));
 }
 
 /**
- * Orders built files largest first, then by name.
+ * The scripts among `files` and what they import statically, but for `leftOut`: largest
+ * first, then by name.
  * @param {Record<string, BuiltFile>} outputs
- * @returns {(a: string, b: string) => number}
+ * @param {string[]} files
+ * @param {ReadonlySet<string>} leftOut
+ * @returns {string[]}
  */
-function largestFirst(outputs) {
-  return (a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b);
+function scriptsWith(outputs, files, leftOut) {
+  return [...staticClosure(outputs, files)]
+    .filter((file) => !leftOut.has(file) && file.endsWith('.js'))
+    .sort((a, b) => outputs[b].bytes - outputs[a].bytes || a.localeCompare(b));
 }
 
 /** @type {Map<string, string[]>} */
